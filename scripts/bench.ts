@@ -1,0 +1,2 @@
+// Benchmarks print figures; they never fail on a number.
+console.log('no benchmarks yet');

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { BuildSettingsError, parseBuildSettings } from './config';
+
+describe('parseBuildSettings', () => {
+  it.each([
+    ['https://api.example.com/api/v1', 'https://api.example.com/api/v1'],
+    ['http://127.0.0.1:4318/api/v1/', 'http://127.0.0.1:4318/api/v1'],
+    ['/api/v1', '/api/v1'],
+  ])('accepts %s', (raw, expected) => {
+    expect(parseBuildSettings({ VITE_API_BASE_URL: raw }).apiBaseUrl).toBe(expected);
+  });
+
+  it.each([
+    ['', /not set/],
+    ['https://api.example.com', /end in "\/api\/v1"/],
+    ['api.example.com/api/v1', /http\(s\) URL or a path/],
+    ['ftp://x.example/api/v1', /plain http\(s\) URL/],
+    ['//evil.example/api/v1', /http\(s\) URL or a path on this origin/],
+  ])('rejects %j', (raw, message) => {
+    expect(() => parseBuildSettings({ VITE_API_BASE_URL: raw })).toThrow(BuildSettingsError);
+    expect(() => parseBuildSettings({ VITE_API_BASE_URL: raw })).toThrow(message);
+  });
+
+  it('takes the optional settings and the fixed version', () => {
+    const settings = parseBuildSettings({
+      VITE_API_BASE_URL: '/api/v1',
+      VITE_PLATFORM_DOMAIN: ' Example.COM ',
+      VITE_REALTIME_URL: 'https://rt.example.com',
+      VITE_REALTIME_KEY: 'anon',
+    });
+    expect(settings).toMatchObject({
+      platformDomain: 'example.com',
+      realtime: { url: 'https://rt.example.com', key: 'anon' },
+      errorReportingDsn: '',
+      appVersion: '1.0.209',
+    });
+    expect(parseBuildSettings({ VITE_API_BASE_URL: '/api/v1' }).realtime).toBeNull();
+  });
+
+  it('refuses half a realtime setting', () => {
+    expect(() =>
+      parseBuildSettings({ VITE_API_BASE_URL: '/api/v1', VITE_REALTIME_URL: 'https://rt' }),
+    ).toThrow(/go together/);
+  });
+});

@@ -1,0 +1,91 @@
+// Build settings. This is the only module that reads import.meta.env.
+
+export const APP_VERSION = '1.0.209';
+
+export interface BuildSettings {
+  /** Platform API base, absolute http(s) URL or same-origin path, ending in "/api/v1". */
+  apiBaseUrl: string;
+  /** The platform's own domain; hosts outside it are tenant domains. */
+  platformDomain: string;
+  /** Realtime change feed; both or neither are set. */
+  realtime: { url: string; key: string } | null;
+  pushPublicKey: string;
+  mapAccessToken: string;
+  errorReportingDsn: string;
+  appVersion: string;
+}
+
+export class BuildSettingsError extends Error {
+  override name = 'BuildSettingsError';
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string): string {
+  const value = env[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function parseApiBaseUrl(raw: string): string {
+  const value = raw.replace(/\/+$/, '');
+  if (!value) {
+    throw new BuildSettingsError(
+      'VITE_API_BASE_URL is not set: give the platform API base, e.g. "https://api.example.com/api/v1" or "/api/v1".',
+    );
+  }
+  if (!value.endsWith('/api/v1')) {
+    throw new BuildSettingsError(`VITE_API_BASE_URL must end in "/api/v1" (got "${raw}").`);
+  }
+  if (value.startsWith('/')) {
+    if (value.startsWith('//')) {
+      throw new BuildSettingsError(
+        `VITE_API_BASE_URL must be an http(s) URL or a path on this origin (got "${raw}").`,
+      );
+    }
+    return value;
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BuildSettingsError(
+      `VITE_API_BASE_URL must be an http(s) URL or a path starting with "/" (got "${raw}").`,
+    );
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new BuildSettingsError(
+      `VITE_API_BASE_URL must be a plain http(s) URL without query or fragment (got "${raw}").`,
+    );
+  }
+  return value;
+}
+
+export function parseBuildSettings(env: Env): BuildSettings {
+  const realtimeUrl = text(env, 'VITE_REALTIME_URL');
+  const realtimeKey = text(env, 'VITE_REALTIME_KEY');
+  if (Boolean(realtimeUrl) !== Boolean(realtimeKey)) {
+    throw new BuildSettingsError(
+      'VITE_REALTIME_URL and VITE_REALTIME_KEY go together: set both, or neither.',
+    );
+  }
+  return {
+    apiBaseUrl: parseApiBaseUrl(text(env, 'VITE_API_BASE_URL')),
+    platformDomain: text(env, 'VITE_PLATFORM_DOMAIN').toLowerCase(),
+    realtime: realtimeUrl ? { url: realtimeUrl, key: realtimeKey } : null,
+    pushPublicKey: text(env, 'VITE_PUSH_PUBLIC_KEY'),
+    mapAccessToken: text(env, 'VITE_MAP_ACCESS_TOKEN'),
+    errorReportingDsn: text(env, 'VITE_ERROR_REPORTING_DSN'),
+    appVersion: APP_VERSION,
+  };
+}
+
+// The build tool imports this module to check the settings before bundling; it has no
+// import.meta.env, so there the settings are parsed from the environment it passes in.
+const buildEnv = (import.meta as { env?: Env }).env;
+
+export const config: BuildSettings = buildEnv
+  ? parseBuildSettings(buildEnv)
+  : (undefined as unknown as BuildSettings);
+
+export const API_BASE_URL = config?.apiBaseUrl;
+export const MAP_ACCESS_TOKEN = config?.mapAccessToken;
