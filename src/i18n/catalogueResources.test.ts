@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { catalogueResources, otherAppNamespacesLoaded } from './catalogueResources.ts';
+import { CATALOGUE_NAMESPACES, MERCHANT_NAMESPACES } from './catalogueNamespaces.ts';
+import { createI18nInstance } from './createI18nInstance.ts';
+import { SUPPORTED_LOCALES } from './locales.ts';
+import { selectCatalogueNamespaces } from './selectCatalogueNamespaces.ts';
+
+describe('catalogueResources', () => {
+  it('binds every namespace for every locale once the other apps’ chunk is in', async () => {
+    await otherAppNamespacesLoaded;
+    expect(Object.keys(catalogueResources)).toEqual(SUPPORTED_LOCALES);
+    for (const locale of SUPPORTED_LOCALES) {
+      expect(Object.keys(catalogueResources[locale])).toEqual(CATALOGUE_NAMESPACES);
+    }
+  });
+});
+
+describe('selectCatalogueNamespaces', () => {
+  it('takes only the named trees of each locale, empty for an unknown name', () => {
+    const selected = selectCatalogueNamespaces([...MERCHANT_NAMESPACES, 'toString']);
+    expect(Object.keys(selected)).toEqual(SUPPORTED_LOCALES);
+    for (const locale of SUPPORTED_LOCALES) {
+      expect(selected[locale]).toEqual({
+        merchant: catalogueResources[locale].merchant,
+        common: catalogueResources[locale].common,
+        toString: {},
+      });
+    }
+  });
+});
+
+describe('createI18nInstance', () => {
+  it('defaults to en-AU, every namespace and common as the default namespace', () => {
+    const i18n = createI18nInstance({ resources: catalogueResources });
+    expect(i18n.language).toBe('en-AU');
+    expect(i18n.options.ns).toEqual(CATALOGUE_NAMESPACES);
+    expect(i18n.t('money.from', { amount: '$4.00' })).toBe('From $4.00');
+  });
+});

@@ -1,0 +1,3 @@
+import type { CatalogueNamespace } from '../catalogueNamespaces.ts';
+
+export const sms = {} as const satisfies CatalogueNamespace;

@@ -1,0 +1,3 @@
+import type { CatalogueNamespace } from '../catalogueNamespaces.ts';
+
+export const merchant = {} as const satisfies CatalogueNamespace;

@@ -1,0 +1,20 @@
+import { catalogueResources } from './catalogueResources.ts';
+import type { CatalogueNamespace, CatalogueResourceSet } from './catalogueNamespaces.ts';
+import { SUPPORTED_LOCALES } from './locales.ts';
+
+const EMPTY: CatalogueNamespace = Object.freeze({});
+
+/** For every supported locale, only the named namespaces; an unknown name gets an empty tree. */
+export function selectCatalogueNamespaces(namespaces: readonly string[]): CatalogueResourceSet {
+  return Object.fromEntries(
+    SUPPORTED_LOCALES.map((locale) => {
+      const bundle: Readonly<Record<string, CatalogueNamespace>> = catalogueResources[locale];
+      return [
+        locale,
+        Object.fromEntries(
+          namespaces.map((ns) => [ns, (Object.hasOwn(bundle, ns) && bundle[ns]) || EMPTY]),
+        ),
+      ];
+    }),
+  );
+}
