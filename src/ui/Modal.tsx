@@ -99,7 +99,7 @@ export function Modal({ open, onClose, title, children, size = 'md' }: ModalProp
             type="button"
             className="modal-close btn-press"
             onClick={onClose}
-            aria-label={t('close')}
+            aria-label={t('actions.close')}
           >
             <XIcon size={20} weight="bold" />
           </button>
