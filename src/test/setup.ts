@@ -1,8 +1,40 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { server } from './server';
 
-afterEach(() => {
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+
+afterEach(async () => {
   cleanup();
+  server.resetHandlers();
+  await resetDeviceState();
   localStorage.clear();
   sessionStorage.clear();
 });
+
+afterAll(() => server.close());
+
+/**
+ * Back to a browser with the shell's own key-value store and no held device token.
+ * Imported here, after the test, so that a test file's vi.mock of these modules (or of
+ * the plugins beneath them) still takes effect; a mock without these exports is skipped.
+ */
+async function resetDeviceState(): Promise<void> {
+  const [platform, store, api] = await Promise.all([
+    import('../native/platform'),
+    import('../native/keyValueStore'),
+    import('../api/ApiClient'),
+  ]);
+  attempt(() => platform.simulatePlatform(null));
+  attempt(() => store.swapKeyValueStore(null));
+  // In a browser the held token is forgotten at once; storage is emptied next.
+  attempt(() => void api.apiClient.clearPairing().catch(() => undefined));
+}
+
+function attempt(reset: () => void): void {
+  try {
+    reset();
+  } catch {
+    // The module is mocked without this export.
+  }
+}

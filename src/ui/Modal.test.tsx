@@ -9,7 +9,7 @@ const i18n = createInstance();
 void i18n.init({
   lng: 'en-AU',
   initAsync: false,
-  resources: { 'en-AU': { common: { close: 'Close' } } },
+  resources: { 'en-AU': { common: { actions: { close: 'Close' } } } },
 });
 
 function withCatalogue(node: ReactNode) {
