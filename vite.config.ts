@@ -19,6 +19,7 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      manifest: true,
     },
     test: {
       projects: [

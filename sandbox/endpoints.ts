@@ -1,0 +1,336 @@
+// The platform API as the app sees it: every endpoint of the client, answered from the world.
+// Endpoints that no screen uses yet answer 501 until they are filled in here.
+
+import { randomBytes } from 'node:crypto';
+import { fail, objectBody } from './http.ts';
+import type { Params, RouteDef } from './router.ts';
+import {
+  ORDER_STATUSES,
+  type Device,
+  type Order,
+  type OrderStatus,
+  type ServiceKey,
+  type World,
+} from './world.ts';
+
+export interface EndpointContext {
+  world: World;
+  /** The device of the bearer token; null only on open endpoints. */
+  device: Device | null;
+  params: Params;
+  query: URLSearchParams;
+  body: unknown;
+  now: Date;
+}
+
+export interface Endpoint {
+  /** Answered without a device token. */
+  open: boolean;
+  run: (ctx: EndpointContext) => unknown;
+}
+
+function real(
+  method: string,
+  path: string,
+  run: Endpoint['run'],
+  open = false,
+): RouteDef<Endpoint> {
+  return { method, path, handler: { open, run } };
+}
+
+function later(method: string, path: string): RouteDef<Endpoint> {
+  return real(method, path, () => fail(501, 'NOT_IMPLEMENTED', 'Not available in the sandbox yet'));
+}
+
+const SERVICE_KEYS: readonly ServiceKey[] = ['pickup', 'delivery', 'dine_in'];
+
+const NEXT_STATUSES: Record<OrderStatus, readonly OrderStatus[]> = {
+  pending: ['confirmed', 'preparing', 'cancelled'],
+  confirmed: ['preparing', 'cancelled'],
+  preparing: ['ready', 'cancelled'],
+  ready: ['delivering', 'completed', 'cancelled'],
+  delivering: ['completed', 'cancelled'],
+  completed: [],
+  cancelled: [],
+};
+
+function device(ctx: EndpointContext): Device {
+  if (!ctx.device) return fail(401, 'UNAUTHORIZED', 'Missing or invalid device token');
+  return ctx.device;
+}
+
+function text(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function findOrder(ctx: EndpointContext): Order {
+  const order = ctx.world.orders.find((o) => o.id === ctx.params.orderId);
+  if (!order) return fail(404, 'ORDER_NOT_FOUND', 'Order not found');
+  return order;
+}
+
+function wholeNumber(raw: string | null, name: string, max = Number.MAX_SAFE_INTEGER) {
+  if (raw === null || raw === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    fail(400, 'VALIDATION_ERROR', `${name} must be a whole number`);
+  }
+  return Math.min(value, max);
+}
+
+function pair(ctx: EndpointContext) {
+  const { world, now } = ctx;
+  const code = text(objectBody(ctx.body), 'pairingCode');
+  if (code !== world.pairingCode) {
+    fail(400, 'INVALID_CODE', 'Invalid or expired pairing code');
+  }
+  const n = world.devices.length + 1;
+  const paired: Device = {
+    id: `dev_${String(n).padStart(3, '0')}`,
+    name: n === 1 ? 'Front Counter' : `Front Counter ${n}`,
+    token: `sbx_${randomBytes(24).toString('hex')}`,
+    revoked: false,
+    staffId: null,
+    pairedAt: now.toISOString(),
+    lastHeartbeatAt: null,
+  };
+  world.devices.push(paired);
+  const { store, tenant } = world;
+  return {
+    token: paired.token,
+    deviceId: paired.id,
+    deviceName: paired.name,
+    store: {
+      id: store.id,
+      name: store.name,
+      slug: store.slug,
+      tenantId: store.tenantId,
+      locale: store.locale,
+    },
+    branding: {
+      brandName: tenant.brandName,
+      logoUrl: tenant.logoUrl,
+      logoDarkUrl: tenant.logoDarkUrl,
+      primaryColor: tenant.primaryColor,
+      secondaryColor: tenant.secondaryColor,
+    },
+  };
+}
+
+function staffByPin(ctx: EndpointContext) {
+  const pin = text(objectBody(ctx.body), 'pin');
+  const member = pin ? ctx.world.staff.find((s) => s.pin === pin) : undefined;
+  if (!member) return fail(401, 'INVALID_PIN', 'Invalid PIN');
+  return member;
+}
+
+function verifyPin(ctx: EndpointContext) {
+  const member = staffByPin(ctx);
+  if (!member.apps.includes('merchant')) {
+    fail(403, 'NO_APP_ACCESS', 'This staff member has no access to the merchant app');
+  }
+  device(ctx).staffId = member.id;
+  return { staffId: member.id, name: member.name, role: member.role };
+}
+
+function unpair(ctx: EndpointContext) {
+  const member = staffByPin(ctx);
+  if (member.role !== 'manager' && member.role !== 'owner') {
+    fail(403, 'INSUFFICIENT_ROLE', 'Only a manager or owner can unpair this device');
+  }
+  const current = device(ctx);
+  ctx.world.devices = ctx.world.devices.filter((d) => d !== current);
+  return { unpaired: true };
+}
+
+function branding(ctx: EndpointContext) {
+  const hostname = ctx.query.get('hostname') ?? '';
+  if (!hostname) fail(400, 'VALIDATION_ERROR', 'hostname is required');
+  const { tenant } = ctx.world;
+  if (!tenant.hostnames.includes(hostname.toLowerCase())) {
+    fail(404, 'TENANT_NOT_FOUND', 'No tenant for this host');
+  }
+  return { brandName: tenant.brandName, logoUrl: tenant.logoUrl, logoDarkUrl: tenant.logoDarkUrl };
+}
+
+function tenantProfile(ctx: EndpointContext) {
+  const { hostnames: _hostnames, ...profile } = ctx.world.tenant;
+  return profile;
+}
+
+function updateStore(ctx: EndpointContext) {
+  const body = objectBody(ctx.body);
+  const { status } = ctx.world;
+  const accepting = body.isAcceptingOrders;
+  if (typeof accepting !== 'boolean') {
+    fail(400, 'VALIDATION_ERROR', 'isAcceptingOrders must be true or false');
+  }
+  const pauseUntil = body.pauseUntil ?? null;
+  if (pauseUntil !== null && (typeof pauseUntil !== 'string' || isNaN(Date.parse(pauseUntil)))) {
+    fail(400, 'VALIDATION_ERROR', 'pauseUntil must be an ISO 8601 time');
+  }
+  const reason = body.pauseReason ?? null;
+  if (reason !== null && typeof reason !== 'string') {
+    fail(400, 'VALIDATION_ERROR', 'pauseReason must be a text');
+  }
+  const services = body.pausedServices ?? null;
+  if (
+    services !== null &&
+    !(Array.isArray(services) && services.every((s) => SERVICE_KEYS.includes(s as ServiceKey)))
+  ) {
+    fail(400, 'VALIDATION_ERROR', 'pausedServices must list pickup, delivery or dine_in');
+  }
+  status.isAcceptingOrders = accepting;
+  status.pauseUntil = accepting ? null : pauseUntil;
+  status.pauseReason = accepting ? null : reason;
+  status.pausedServices = accepting ? null : (services as ServiceKey[] | null);
+  return status;
+}
+
+function updateSettings(ctx: EndpointContext) {
+  Object.assign(ctx.world.settings, objectBody(ctx.body));
+  return ctx.world.settings;
+}
+
+function listOrders(ctx: EndpointContext) {
+  const { query } = ctx;
+  const statuses = (query.get('status') ?? '').split(',').filter(Boolean);
+  const search = (query.get('search') ?? '').trim().toLowerCase();
+  const limit = wholeNumber(query.get('limit'), 'limit', 500) || 50;
+  const offset = wholeNumber(query.get('offset'), 'offset') ?? 0;
+  const matching = ctx.world.orders
+    .filter((o) => !statuses.length || statuses.includes(o.status))
+    .filter(
+      (o) =>
+        !search ||
+        [String(o.orderNumber), o.shortCode, o.customerName, o.customerPhone].some((field) =>
+          field?.toLowerCase().includes(search),
+        ),
+    )
+    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+  return { orders: matching.slice(offset, offset + limit), total: matching.length, limit, offset };
+}
+
+function updateOrderStatus(ctx: EndpointContext) {
+  const order = findOrder(ctx);
+  const body = objectBody(ctx.body);
+  const next = body.status as OrderStatus;
+  if (!ORDER_STATUSES.includes(next)) {
+    fail(400, 'INVALID_STATUS', `Unknown order status "${String(body.status)}"`);
+  }
+  if (
+    !NEXT_STATUSES[order.status].includes(next) ||
+    (next === 'delivering' && order.orderType !== 'delivery')
+  ) {
+    fail(409, 'INVALID_STATUS_TRANSITION', `A ${order.status} order cannot become ${next}`);
+  }
+  const prep = body.prepTimeMinutes;
+  if (prep !== undefined && !(Number.isInteger(prep) && (prep as number) > 0)) {
+    fail(400, 'VALIDATION_ERROR', 'prepTimeMinutes must be a whole number of minutes');
+  }
+  const at = ctx.now.toISOString();
+  const reason = text(body, 'cancellationReason');
+  if ((next === 'confirmed' || next === 'preparing') && !order.estimatedReadyAt) {
+    const settings = ctx.world.settings;
+    const minutes =
+      (prep as number | undefined) ??
+      (order.orderType === 'delivery'
+        ? settings.deliveryDefaultPrepTime
+        : order.orderType === 'dine_in'
+          ? settings.dineInDefaultPrepTime
+          : settings.pickupDefaultPrepTime);
+    order.prepTimeMinutes = minutes;
+    order.estimatedReadyAt = new Date(ctx.now.getTime() + minutes * 60_000).toISOString();
+  }
+  if (next === 'cancelled' && reason) order.cancellationReason = reason;
+  order.status = next;
+  order.updatedAt = at;
+  order.statusHistory.push({ status: next, createdAt: at, ...(reason ? { note: reason } : {}) });
+  return order;
+}
+
+export const endpoints: readonly RouteDef<Endpoint>[] = [
+  // Device, staff and tenant
+  real('GET', '/pos/branding', branding, true),
+  real('POST', '/pos/pair', pair, true),
+  real('POST', '/pos/verify-pin', verifyPin),
+  real('POST', '/pos/lock', (ctx) => {
+    device(ctx).staffId = null;
+    return { locked: true };
+  }),
+  real('POST', '/pos/unpair', unpair),
+  later('POST', '/pos/authorize-action'),
+  real('GET', '/pos/tenant', tenantProfile),
+
+  // Store
+  real('GET', '/pos/store', (ctx) => ctx.world.store),
+  real('GET', '/pos/store/status', (ctx) => ctx.world.status),
+  real('PATCH', '/pos/store', updateStore),
+  real('GET', '/pos/settings', (ctx) => ctx.world.settings),
+  real('PATCH', '/pos/settings', updateSettings),
+  real('GET', '/pos/hours', (ctx) => ctx.world.hours),
+  real('GET', '/pos/feature-flags', (ctx) => ctx.world.featureFlags),
+
+  // Menu
+  later('GET', '/pos/menu/products'),
+  later('GET', '/pos/menu/categories'),
+  later('POST', '/pos/menu/products/:productId/pause'),
+  later('POST', '/pos/menu/products/:productId/resume'),
+  later('POST', '/pos/menu/products/:productId/sold-out'),
+  later('POST', '/pos/menu/products/:productId/variants/:variantId/pause'),
+  later('POST', '/pos/menu/products/:productId/variants/:variantId/resume'),
+  later('POST', '/pos/menu/categories/:categoryId/pause-size'),
+  later('POST', '/pos/menu/categories/:categoryId/resume-size'),
+
+  // Orders, chat and drivers
+  real('GET', '/pos/orders', listOrders),
+  real('GET', '/pos/orders/:orderId', findOrder),
+  later('GET', '/pos/orders/active-deliveries'),
+  later('GET', '/stores/:storeId/drivers/shift-totals'),
+  real('PATCH', '/pos/orders/:orderId/status', updateOrderStatus),
+  later('PATCH', '/pos/orders/:orderId/prep-time'),
+  later('POST', '/pos/orders/:orderId/running-behind'),
+  later('POST', '/pos/orders/auto-complete'),
+  later('POST', '/pos/orders/:orderId/refund'),
+  later('GET', '/pos/orders/:orderId/refunds'),
+  later('GET', '/pos/orders/:orderId/messages'),
+  later('POST', '/pos/orders/:orderId/messages'),
+  later('PATCH', '/pos/orders/:orderId/messages/read'),
+  later('GET', '/pos/orders/unread-chats'),
+
+  // Push and heartbeat
+  later('POST', '/pos/push-subscribe'),
+  later('POST', '/pos/push-unsubscribe'),
+  real('POST', '/pos/heartbeat', (ctx) => {
+    device(ctx).lastHeartbeatAt = ctx.now.toISOString();
+    return { ok: true, serverTime: ctx.now.toISOString() };
+  }),
+
+  // Delivery zones
+  later('GET', '/pos/delivery-zones'),
+  later('POST', '/pos/delivery-zones'),
+  later('PUT', '/pos/delivery-zones/:zoneId'),
+  later('DELETE', '/pos/delivery-zones/:zoneId'),
+
+  // Printing and reports
+  later('GET', '/pos/printer-code'),
+  later('POST', '/pos/printer-code/regenerate'),
+  later('GET', '/pos/printers'),
+  later('POST', '/pos/printers'),
+  later('PUT', '/pos/printers/:printerId'),
+  later('DELETE', '/pos/printers/:printerId'),
+  later('POST', '/pos/print-command'),
+  later('POST', '/pos/orders/:orderId/print'),
+  later('GET', '/pos/reports/end-of-day'),
+
+  // Gift cards
+  later('GET', '/pos/gift-cards'),
+  later('GET', '/pos/gift-cards/:giftCardId'),
+  later('POST', '/pos/gift-cards/issue'),
+  later('POST', '/pos/gift-cards/:giftCardId/void'),
+  later('PATCH', '/pos/gift-cards/:giftCardId/adjust'),
+  later('GET', '/pos/gift-cards/analytics'),
+  later('GET', '/pos/gift-cards/settings'),
+  later('PATCH', '/pos/gift-cards/settings'),
+];

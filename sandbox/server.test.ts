@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from './server.ts';
+import { MANAGER_PIN, PAIRING_CODE, STAFF_PIN } from './world.ts';
+
+let sandbox: Sandbox;
+
+interface Envelope {
+  success: boolean;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read ad hoc
+  data?: any;
+  error?: { code: string; message: string };
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, distDir: '/nonexistent' });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.controls.reset());
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${sandbox.url}/api/v1${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Envelope };
+}
+
+async function pairedToken(): Promise<string> {
+  const { body } = await call('POST', '/pos/pair', { pairingCode: PAIRING_CODE });
+  return body.data.token;
+}
+
+describe('envelope and auth', () => {
+  it('pairs with the code and answers store data in the envelope', async () => {
+    const paired = await call('POST', '/pos/pair', { pairingCode: PAIRING_CODE });
+    expect(paired.body.data).toMatchObject({
+      store: { id: 'store_bondi', locale: 'en-AU' },
+      branding: { brandName: 'Harbour Eats' },
+    });
+    const store = await call('GET', '/pos/store', undefined, paired.body.data.token);
+    expect(store).toMatchObject({
+      status: 200,
+      body: { success: true, data: { currency: 'AUD', timezone: 'Australia/Sydney' } },
+    });
+  });
+
+  it.each([
+    ['a wrong pairing code', 'POST', '/pos/pair', { pairingCode: '000000' }, 400, 'INVALID_CODE'],
+    ['no token', 'GET', '/pos/store', undefined, 401, 'UNAUTHORIZED'],
+    ['an unknown endpoint', 'GET', '/pos/nothing', undefined, 404, 'NOT_FOUND'],
+    ['a wrong method', 'DELETE', '/pos/store', undefined, 405, 'METHOD_NOT_ALLOWED'],
+  ])('answers %s with an envelope error', async (_, method, path, body, status, code) => {
+    const res = await call(method, path, body);
+    expect(res).toMatchObject({ status, body: { success: false, error: { code } } });
+    expect(res.body.error?.message).toBeTruthy();
+  });
+
+  it.each([
+    '/pos/orders/active-deliveries',
+    '/pos/orders/unread-chats',
+    '/pos/gift-cards/analytics',
+  ])('routes %s to its own endpoint, not to an id', async (path) => {
+    const res = await call('GET', path, undefined, await pairedToken());
+    expect(res).toMatchObject({ status: 501, body: { error: { code: 'NOT_IMPLEMENTED' } } });
+  });
+
+  it('refuses a revoked device with DEVICE_REVOKED and an unpaired one with UNAUTHORIZED', async () => {
+    const revoked = await pairedToken();
+    sandbox.controls.revokeDevices();
+    expect((await call('POST', '/pos/heartbeat', undefined, revoked)).body.error?.code).toBe(
+      'DEVICE_REVOKED',
+    );
+
+    const unpaired = await pairedToken();
+    expect((await call('POST', '/pos/unpair', { pin: MANAGER_PIN }, unpaired)).status).toBe(200);
+    expect((await call('GET', '/pos/store', undefined, unpaired)).body.error?.code).toBe(
+      'UNAUTHORIZED',
+    );
+  });
+
+  it('answers HEAD /health without a token', async () => {
+    const res = await fetch(`${sandbox.url}/api/v1/health`, { method: 'HEAD' });
+    expect(res.status).toBe(200);
+  });
+});
+
+describe('PINs', () => {
+  it.each([
+    ['/pos/verify-pin', STAFF_PIN, 200, undefined],
+    ['/pos/verify-pin', '0000', 401, 'INVALID_PIN'],
+    ['/pos/verify-pin', '3333', 403, 'NO_APP_ACCESS'],
+    ['/pos/unpair', STAFF_PIN, 403, 'INSUFFICIENT_ROLE'],
+    ['/pos/unpair', '0000', 401, 'INVALID_PIN'],
+  ])('%s with PIN %s answers %i', async (path, pin, status, code) => {
+    const res = await call('POST', path, { pin }, await pairedToken());
+    expect(res.status).toBe(status);
+    expect(res.body.error?.code).toBe(code);
+  });
+});
+
+describe('store and orders', () => {
+  it('pauses and resumes the store', async () => {
+    const token = await pairedToken();
+    const pauseUntil = new Date(Date.now() + 600_000).toISOString();
+    await call(
+      'PATCH',
+      '/pos/store',
+      { isAcceptingOrders: false, pauseUntil, pauseReason: null, pausedServices: ['delivery'] },
+      token,
+    );
+    expect(sandbox.world.status).toMatchObject({ isAcceptingOrders: false, pauseUntil });
+    await call('PATCH', '/pos/store', { isAcceptingOrders: true, pausedServices: null }, token);
+    expect(sandbox.world.status).toMatchObject({ isAcceptingOrders: true, pauseUntil: null });
+  });
+
+  it('filters, searches and pages the order list, newest first', async () => {
+    const token = await pairedToken();
+    const newest = sandbox.controls.injectOrder({ customerName: 'Zed Quill' });
+    const active = await call(
+      'GET',
+      '/pos/orders?status=pending%2Cconfirmed%2Cpreparing&limit=50',
+      undefined,
+      token,
+    );
+    const orders = active.body.data.orders as { id: string; status: string }[];
+    expect(orders[0]!.id).toBe(newest.id);
+    expect(new Set(orders.map((o) => o.status))).toEqual(
+      new Set(['pending', 'confirmed', 'preparing']),
+    );
+
+    const found = await call('GET', '/pos/orders?search=zed+quill', undefined, token);
+    expect(found.body.data.orders.map((o: { id: string }) => o.id)).toEqual([newest.id]);
+
+    const page = await call('GET', '/pos/orders?limit=2&offset=1', undefined, token);
+    expect(page.body.data.orders).toHaveLength(2);
+    expect(page.body.data.total).toBe(sandbox.world.orders.length);
+  });
+
+  it('moves an order on and refuses a change out of a final status', async () => {
+    const token = await pairedToken();
+    const order = sandbox.controls.injectOrder();
+    const path = `/pos/orders/${order.id}/status`;
+    const accepted = await call('PATCH', path, { status: 'confirmed', prepTimeMinutes: 20 }, token);
+    expect(accepted.body.data).toMatchObject({ status: 'confirmed', prepTimeMinutes: 20 });
+    await call('PATCH', path, { status: 'cancelled', cancellationReason: 'Closed early' }, token);
+    expect((await call('PATCH', path, { status: 'preparing' }, token)).body.error?.code).toBe(
+      'INVALID_STATUS_TRANSITION',
+    );
+    expect((await call('GET', `/pos/orders/nope`, undefined, token)).body.error?.code).toBe(
+      'ORDER_NOT_FOUND',
+    );
+  });
+});
+
+describe('controls', () => {
+  it('fails the next N matching requests, then answers normally', async () => {
+    const token = await pairedToken();
+    sandbox.controls.addFault({
+      method: 'GET',
+      path: '/pos/store/**',
+      times: 2,
+      status: 503,
+      code: 'UNAVAILABLE',
+    });
+    const codes = [];
+    for (let i = 0; i < 3; i++)
+      codes.push((await call('GET', '/pos/store/status', undefined, token)).status);
+    expect(codes).toEqual([503, 503, 200]);
+    expect(sandbox.controls.requests({ path: '/pos/store/status' }).map((r) => r.status)).toEqual(
+      codes,
+    );
+  });
+
+  it('hangs a request until the client gives up, and answers a text page when asked', async () => {
+    sandbox.controls.addFault({ path: '/health', mode: 'hang' });
+    await expect(
+      fetch(`${sandbox.url}/api/v1/health`, { signal: AbortSignal.timeout(200) }),
+    ).rejects.toThrow();
+
+    sandbox.controls.addFault({ path: '/health', mode: 'not-json' });
+    const res = await fetch(`${sandbox.url}/api/v1/health`);
+    expect(res.status).toBe(502);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  it('works over HTTP: injects an order and reads the request log', async () => {
+    const injected = await fetch(`${sandbox.url}/__sandbox/orders`, {
+      method: 'POST',
+      body: JSON.stringify({ orderType: 'delivery', customerName: 'Ivy' }),
+    }).then((r) => r.json());
+    expect(injected.data).toMatchObject({ status: 'pending', orderType: 'delivery' });
+
+    await call('POST', '/pos/pair', { pairingCode: PAIRING_CODE });
+    const log = await fetch(`${sandbox.url}/__sandbox/requests?method=POST&path=/pos/pair`).then(
+      (r) => r.json(),
+    );
+    expect(log.data).toMatchObject([{ body: { pairingCode: PAIRING_CODE }, status: 200 }]);
+  });
+});

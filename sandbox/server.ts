@@ -1,0 +1,161 @@
+// The sandbox: platform API under /api/v1, test controls under /__sandbox/, and the
+// production build for every other path, all on one loopback origin.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { controlRequest, Controls, type Fault, stripApiBase } from './controls.ts';
+import { endpoints } from './endpoints.ts';
+import { ApiFailure, parseJsonBody, readBody, sendData, sendError, sendText } from './http.ts';
+import { createRouter } from './router.ts';
+import { serveStatic } from './static.ts';
+import type { World } from './world.ts';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** The production build to serve; "dist" when absent. */
+  distDir?: string;
+}
+
+export interface Sandbox {
+  /** "http://127.0.0.1:<port>", without a trailing slash. */
+  url: string;
+  port: number;
+  /** The current world; reset replaces it, so read it afresh after a reset. */
+  readonly world: World;
+  controls: Controls;
+  close(): Promise<void>;
+}
+
+const router = createRouter(endpoints);
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const controls = new Controls();
+  const distDir = options.distDir ?? 'dist';
+
+  const server = createServer((req, res) => {
+    handle(req, res, controls, distDir).catch((error: unknown) => {
+      if (error instanceof ApiFailure)
+        return sendError(res, error.status, error.code, error.message);
+      console.error('[sandbox]', error);
+      if (!res.headersSent) sendError(res, 500, 'INTERNAL_ERROR', 'Sandbox failure');
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((done, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => done());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    get world() {
+      return controls.world;
+    },
+    controls,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const res of controls.hanging) res.destroy();
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  controls: Controls,
+  distDir: string,
+): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  if (url.pathname === '/api/v1' || url.pathname.startsWith('/api/v1/')) {
+    return handleApi(req, res, url, controls);
+  }
+  if (url.pathname.startsWith('/__sandbox/')) {
+    const body = parseJsonBody(await readBody(req));
+    const name = url.pathname.slice('/__sandbox/'.length);
+    return sendData(
+      res,
+      controlRequest(controls, req.method ?? 'GET', name, url.searchParams, body),
+    );
+  }
+  return serveStatic(req, res, distDir);
+}
+
+async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  controls: Controls,
+): Promise<void> {
+  const method = req.method ?? 'GET';
+  const pathname = stripApiBase(url.pathname);
+  const raw = await readBody(req);
+  const token = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1];
+  const device = token ? controls.world.devices.find((d) => d.token === token) : undefined;
+
+  const record = controls.record({
+    method,
+    path: pathname + url.search,
+    pathname,
+    body: logBody(raw),
+    deviceId: device?.id ?? null,
+  });
+  res.on('finish', () => {
+    record.status = res.statusCode;
+  });
+
+  const fault = controls.takeFault(method, pathname);
+  if (fault) return answerFault(res, fault, controls);
+
+  if (pathname === '/health') {
+    if (method !== 'GET' && method !== 'HEAD') {
+      return sendError(res, 405, 'METHOD_NOT_ALLOWED', `${method} is not allowed here`);
+    }
+    return sendData(res, { ok: true });
+  }
+
+  const match = router.find(method, pathname);
+  if (match.kind === 'not-found') return sendError(res, 404, 'NOT_FOUND', 'No such endpoint');
+  if (match.kind === 'method-not-allowed') {
+    res.setHeader('Allow', match.allow.join(', '));
+    return sendError(res, 405, 'METHOD_NOT_ALLOWED', `${method} is not allowed here`);
+  }
+  const endpoint = match.route.handler;
+  if (!endpoint.open) {
+    if (!device) return sendError(res, 401, 'UNAUTHORIZED', 'Missing or invalid device token');
+    if (device.revoked)
+      return sendError(res, 401, 'DEVICE_REVOKED', 'This device has been revoked');
+  }
+  const data = endpoint.run({
+    world: controls.world,
+    device: device ?? null,
+    params: match.params,
+    query: url.searchParams,
+    body: parseJsonBody(raw),
+    now: new Date(),
+  });
+  return sendData(res, data);
+}
+
+function logBody(raw: string): unknown {
+  if (!raw.trim()) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+function answerFault(res: ServerResponse, fault: Fault, controls: Controls): void {
+  if (fault.mode === 'hang') {
+    controls.hanging.add(res);
+    res.on('close', () => controls.hanging.delete(res));
+    return;
+  }
+  if (fault.mode === 'not-json') return sendText(res, fault.status, fault.body, 'text/html');
+  return sendError(res, fault.status, fault.code, fault.message);
+}
