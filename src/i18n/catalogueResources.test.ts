@@ -37,3 +37,24 @@ describe('createI18nInstance', () => {
     expect(i18n.t('money.from', { amount: '$4.00' })).toBe('From $4.00');
   });
 });
+
+describe('the English merchant tree', () => {
+  const i18n = createI18nInstance({
+    resources: selectCatalogueNamespaces(MERCHANT_NAMESPACES),
+    namespaces: MERCHANT_NAMESPACES,
+  });
+  const t = i18n.getFixedT('en-AU', 'merchant');
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['orderCard.items', { count: 1 }, '1 item'],
+    ['orderCard.items', { count: 0 }, '0 items'],
+    ['menuPage.itemsCount', { count: 2 }, '2 items'],
+    ['eod.busiestHour.line', { time: '6:00 pm', count: 1 }, '6:00 pm — 1 order'],
+    ['eod.busiestHour.line', { time: '6:00 pm', count: 12 }, '6:00 pm — 12 orders'],
+    ['orderDetail.scheduledBanner.inDays', { days: 1 }, 'Start preparing in 1 day'],
+    ['orderCard.scheduledStartInDays', { days: 3 }, 'Start preparing in 3d'],
+    ['settings.sound.options.bolt_courier', {}, 'Alert Courier'],
+  ])('formats %s with %o', (key, values, expected) => {
+    expect(t(key, { replace: values })).toBe(expected);
+  });
+});

@@ -1,0 +1,47 @@
+// npm run check:catalogue: every text of every locale and namespace against the catalogue's form,
+// the translations against the English trees, and the English merchant and common key sets
+// against the key lists kept beside them.
+
+import { readFileSync } from 'node:fs';
+import { checkCatalogue } from '../src/i18n/catalogueCheck.ts';
+import { CATALOGUE_NAMESPACES, type CatalogueNamespace } from '../src/i18n/catalogueNamespaces.ts';
+import { catalogueResources } from '../src/i18n/catalogueResources.ts';
+import { DEFAULT_LOCALE, SUPPORTED_LOCALES } from '../src/i18n/locales.ts';
+import { otherAppNamespaces } from '../src/i18n/otherAppNamespaces.ts';
+
+function keyList(file: string): string[] {
+  return readFileSync(new URL(`../src/i18n/${DEFAULT_LOCALE}/${file}`, import.meta.url), 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+}
+
+// The other apps' namespaces are read from their own module rather than waiting for the lazy chunk.
+const resources = Object.fromEntries(
+  SUPPORTED_LOCALES.map((locale) => {
+    const bundle: Readonly<Record<string, CatalogueNamespace>> = {
+      ...catalogueResources[locale],
+      ...otherAppNamespaces[locale],
+    };
+    return [locale, Object.fromEntries(CATALOGUE_NAMESPACES.map((ns) => [ns, bundle[ns] ?? {}]))];
+  }),
+);
+
+const { problems, texts } = checkCatalogue({
+  resources,
+  referenceLocale: DEFAULT_LOCALE,
+  referenceKeys: {
+    merchant: keyList('merchant.keys.txt'),
+    common: keyList('common.keys.txt'),
+  },
+});
+
+if (problems.length > 0) {
+  console.error(`Catalogue check failed with ${problems.length} problem(s):`);
+  for (const problem of problems) console.error(`  ${problem}`);
+  process.exitCode = 1;
+} else {
+  console.log(
+    `Catalogue check passed: ${SUPPORTED_LOCALES.length} locales × ${CATALOGUE_NAMESPACES.length} namespaces, ${texts} texts.`,
+  );
+}
