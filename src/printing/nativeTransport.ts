@@ -1,0 +1,123 @@
+// Native shell transports: ESC/POS bytes over the shell's TCP client, or to the built-in printer
+// on Sunmi devices, whatever printer the ticket was meant for.
+import { isNative } from '../native/platform';
+import { socketClient } from '../native/socketClient';
+import { sunmiPrinter } from '../native/sunmiPrinter';
+import { bytesToBase64 } from './escposBytes';
+import { failureMessage, type PrintResult, type PrinterTestResult } from './printResult';
+import { resolvePrinterAddress, type PrinterTarget } from './printerAddress';
+
+export const RAW_PRINT_PORT = 9100;
+const TCP_SEND_CONNECT_TIMEOUT_MS = 10000;
+const TCP_TEST_CONNECT_TIMEOUT_MS = 5000;
+// The client hands bytes to the connection and returns; this gives them time to leave before
+// the disconnect.
+const WRITE_SETTLE_MS = 300;
+
+/** Asked afresh at every send and test. */
+export function isSunmiDevice(): boolean {
+  return isNative() && typeof navigator !== 'undefined' && /sunmi/i.test(navigator.userAgent ?? '');
+}
+
+export function sendRawNative(
+  printer: PrinterTarget,
+  bytes: readonly number[],
+): Promise<PrintResult> {
+  return isSunmiDevice() ? sendSunmiRaw(printer, bytes) : sendRawTcp(printer, bytes);
+}
+
+export function testNativePrinter(printer: PrinterTarget): Promise<PrinterTestResult> {
+  return isSunmiDevice() ? testSunmiState(printer) : testTcpPrinter(printer);
+}
+
+/**
+ * Failures the client answers with become results; a connect or write that fails outright
+ * rejects, for the caller to handle. The connection is closed after any write.
+ */
+export async function sendRawTcp(
+  printer: PrinterTarget,
+  bytes: readonly number[],
+): Promise<PrintResult> {
+  const name = printer.name;
+  const address = resolvePrinterAddress(printer.ipAddress, printer.port, RAW_PRINT_PORT);
+  if (!address.ok) return { success: false, printer: name, error: address.error };
+  return socketClient.session(async (socket) => {
+    const opened = await socket.connect(address.host, address.port, TCP_SEND_CONNECT_TIMEOUT_MS);
+    if (opened.error || !opened.connected) {
+      return {
+        success: false,
+        printer: name,
+        error: opened.errorMessage || 'Cannot connect to printer',
+      };
+    }
+    try {
+      const written = await socket.write(bytes);
+      if (written.error) {
+        return { success: false, printer: name, error: written.errorMessage || 'Write failed' };
+      }
+      await new Promise((resolve) => setTimeout(resolve, WRITE_SETTLE_MS));
+      return { success: true, printer: name };
+    } finally {
+      await disconnectQuietly(socket);
+    }
+  });
+}
+
+/** Connects and disconnects; nothing is written. A connect that fails outright rejects. */
+export async function testTcpPrinter(printer: PrinterTarget): Promise<PrinterTestResult> {
+  const name = printer.name;
+  const address = resolvePrinterAddress(printer.ipAddress, printer.port, RAW_PRINT_PORT);
+  if (!address.ok) return { connected: false, printer: name, error: address.error };
+  return socketClient.session(async (socket) => {
+    const opened = await socket.connect(address.host, address.port, TCP_TEST_CONNECT_TIMEOUT_MS);
+    if (opened.error || !opened.connected) {
+      return {
+        connected: false,
+        printer: name,
+        error: opened.errorMessage || 'Cannot reach printer',
+      };
+    }
+    await disconnectQuietly(socket);
+    return { connected: true, printer: name, method: 'http' };
+  });
+}
+
+async function disconnectQuietly(socket: { disconnect(): Promise<void> }): Promise<void> {
+  try {
+    await socket.disconnect();
+  } catch {
+    // The connection is gone either way.
+  }
+}
+
+/** The printer's address plays no part; its name labels the result. */
+export async function sendSunmiRaw(
+  printer: PrinterTarget,
+  bytes: readonly number[],
+): Promise<PrintResult> {
+  try {
+    await sunmiPrinter.printRaw(bytesToBase64(bytes));
+    return { success: true, printer: printer.name };
+  } catch (error) {
+    return {
+      success: false,
+      printer: printer.name,
+      error: failureMessage(error, 'Sunmi print failed'),
+    };
+  }
+}
+
+export async function testSunmiState(printer: PrinterTarget): Promise<PrinterTestResult> {
+  try {
+    const { status } = await sunmiPrinter.getState();
+    if (status === 'NormalOperation')
+      return { connected: true, printer: printer.name, method: 'http' };
+    return { connected: false, printer: printer.name, error: `Sunmi printer: ${status}` };
+  } catch (error) {
+    return {
+      connected: false,
+      printer: printer.name,
+      error: failureMessage(error, 'Sunmi unreachable'),
+    };
+  }
+}
