@@ -1,9 +1,13 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { resolve } from 'node:path';
+import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { parseBuildSettings } from './src/config.ts';
+import { APP_VERSION, parseBuildSettings } from './src/config.ts';
 
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? '4318';
+
+const SERVICE_WORKER_ENTRY = 'src/sw/sw.ts';
+const SW_VERSION_MARKER = '__SW_VERSION__:';
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') {
@@ -11,7 +15,7 @@ export default defineConfig(({ mode, command }) => {
     parseBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) });
   }
   return {
-    plugins: [react()],
+    plugins: [react(), serviceWorker(`${APP_VERSION}-${Date.now()}`)],
     server: {
       host: '127.0.0.1',
       proxy: { '/api': `http://127.0.0.1:${SANDBOX_PORT}` },
@@ -20,6 +24,19 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       sourcemap: true,
       manifest: true,
+      rolldownOptions: {
+        output: {
+          // The texts the first screen reads get a chunk of their own, so their weight shows.
+          codeSplitting: {
+            groups: [
+              {
+                name: 'i18n-catalogue',
+                test: /src\/i18n\/[a-z]{2}-[A-Z]{2}\/(merchant|common)\.ts$/,
+              },
+            ],
+          },
+        },
+      },
     },
     test: {
       projects: [
@@ -48,6 +65,60 @@ export default defineConfig(({ mode, command }) => {
     },
   };
 });
+
+/**
+ * Builds the service worker after the app, on its own, as one classic script at the site
+ * root: "sw.js" keeps its name across builds, and a worker registered as a classic script
+ * can import no chunk of the app.
+ */
+function serviceWorker(versionKey: string): Plugin {
+  let app: ResolvedConfig;
+  return {
+    name: 'merchant:service-worker',
+    apply: 'build',
+    configResolved(config) {
+      app = config;
+    },
+    async writeBundle() {
+      await build({
+        configFile: false,
+        root: app.root,
+        mode: app.mode,
+        logLevel: 'warn',
+        publicDir: false,
+        plugins: [writeVersionKey(versionKey)],
+        build: {
+          outDir: resolve(app.root, app.build.outDir),
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: app.build.target,
+          // Small enough to ship readable, without a source map.
+          minify: false,
+          sourcemap: false,
+          reportCompressedSize: false,
+          rolldownOptions: {
+            input: { sw: resolve(app.root, SERVICE_WORKER_ENTRY) },
+            output: { format: 'iife', entryFileNames: '[name].js', codeSplitting: false },
+          },
+        },
+      });
+    },
+  };
+}
+
+/** Writes this build's version key after the marker in the worker's cache name. */
+function writeVersionKey(versionKey: string): Plugin {
+  const pattern = new RegExp(`${SW_VERSION_MARKER}[^'"\`]*`, 'g');
+  return {
+    name: 'merchant:sw-version-key',
+    renderChunk(code) {
+      if (!code.includes(SW_VERSION_MARKER)) {
+        this.error(`The service worker lost its ${SW_VERSION_MARKER} marker.`);
+      }
+      return { code: code.replace(pattern, SW_VERSION_MARKER + versionKey), map: null };
+    },
+  };
+}
 
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(

@@ -87,5 +87,9 @@ export const config: BuildSettings = buildEnv
   ? parseBuildSettings(buildEnv)
   : (undefined as unknown as BuildSettings);
 
+// The dev server has no service worker script to offer; unit tests (mode "test") keep the
+// browser's path.
+export const IS_DEV_SERVER = buildEnv?.DEV === true && buildEnv.MODE !== 'test';
+
 export const API_BASE_URL = config?.apiBaseUrl;
 export const MAP_ACCESS_TOKEN = config?.mapAccessToken;

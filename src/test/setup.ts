@@ -20,13 +20,15 @@ afterAll(() => server.close());
  * the plugins beneath them) still takes effect; a mock without these exports is skipped.
  */
 async function resetDeviceState(): Promise<void> {
-  const [platform, store, api] = await Promise.all([
+  const [platform, store, shell, api] = await Promise.all([
     import('../native/platform'),
     import('../native/keyValueStore'),
+    import('../native/nativeShell.fake'),
     import('../api/ApiClient'),
   ]);
   attempt(() => platform.simulatePlatform(null));
   attempt(() => store.swapKeyValueStore(null));
+  attempt(() => shell.removeNativeShellFakes());
   // In a browser the held token is forgotten at once; storage is emptied next.
   attempt(() => void api.apiClient.clearPairing().catch(() => undefined));
 }

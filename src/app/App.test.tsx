@@ -1,0 +1,108 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// A native cold start: the saved device record and the device token come from the shell's
+// key-value store, each after its own delay, while the first screens are already drawn.
+
+const RECORD = JSON.stringify({
+  state: {
+    deviceId: 'dev_1',
+    deviceName: 'Front Counter',
+    storeId: 'store_1',
+    storeName: 'Bondi',
+    storeSlug: 'bondi',
+    tenantId: 'tenant_1',
+    storeLocale: 'en-AU',
+    isPaired: true,
+    brandName: null,
+    logoUrl: null,
+    logoDarkUrl: null,
+    primaryColor: null,
+    secondaryColor: null,
+  },
+  version: 0,
+});
+
+interface Start {
+  /** Per key: the delay of its read, or null for a read that never answers. */
+  delays: Record<string, number | null>;
+  saved: Record<string, string>;
+}
+
+async function coldStart({ delays, saved }: Start) {
+  vi.resetModules();
+  const { simulatePlatform } = await import('../native/platform');
+  const { FakeKeyValueStore } = await import('../native/keyValueStore.fake');
+  const { swapKeyValueStore } = await import('../native/keyValueStore');
+  const { installNativeShellFakes } = await import('../native/nativeShell.fake');
+  installNativeShellFakes();
+  simulatePlatform('android');
+
+  class SlowStore extends FakeKeyValueStore {
+    override async get(key: string): Promise<string | null> {
+      const delay = key in delays ? delays[key] : 0;
+      if (delay === null) return new Promise(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, delay ?? 0));
+      return super.get(key);
+    }
+  }
+  swapKeyValueStore(new SlowStore(saved));
+
+  const visited: string[] = [];
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const original = window.history[method].bind(window.history);
+    vi.spyOn(window.history, method).mockImplementation((data, unused, url) => {
+      if (url) visited.push(new URL(String(url), window.location.href).pathname);
+      original(data, unused, url);
+    });
+  }
+  window.history.replaceState(null, '', '/orders');
+  visited.length = 0;
+
+  const { App } = await import('./App');
+  const { createQueryClient } = await import('./queryClient');
+  render(<App queryClient={createQueryClient()} />);
+  return visited;
+}
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  const { removeNativeShellFakes } = await import('../native/nativeShell.fake');
+  removeNativeShellFakes();
+  window.history.replaceState(null, '', '/');
+});
+
+const PAIRED = { 'merchant-device': RECORD, pos_device_token: 'tok_native' };
+
+describe('native cold start', () => {
+  it.each([
+    ['the record before the token', { 'merchant-device': 30, pos_device_token: 150 }],
+    ['the token before the record', { 'merchant-device': 150, pos_device_token: 30 }],
+  ])('a paired device never visits /pair: %s', async (_, delays) => {
+    const visited = await coldStart({ delays, saved: PAIRED });
+    expect(await screen.findByText('PinScreen')).toBeTruthy();
+    expect(window.location.pathname).toBe('/pin');
+    expect(visited).not.toContain('/pair');
+    expect(screen.queryByText('PairScreen')).toBeNull();
+  });
+
+  it('an unpaired device goes to /pair once both reads have answered', async () => {
+    const visited = await coldStart({
+      delays: { 'merchant-device': 30, pos_device_token: 60 },
+      saved: {},
+    });
+    expect(await screen.findByText('PairScreen')).toBeTruthy();
+    expect(visited).toEqual(['/pair']);
+  });
+
+  it('a shell that never answers the token read is decided on after the wait', async () => {
+    const visited = await coldStart({
+      delays: { 'merchant-device': 10, pos_device_token: null },
+      saved: PAIRED,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(visited).toEqual([]);
+    await waitFor(() => expect(screen.getByText('PairScreen')).toBeTruthy(), { timeout: 4000 });
+    expect(visited).toEqual(['/pair']);
+  });
+});

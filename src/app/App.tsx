@@ -1,0 +1,40 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { BrowserRouter } from 'react-router';
+import { StoreProvider } from '../device/StoreProvider';
+import { useDeviceStore } from '../device/useDeviceStore';
+import { UserProvider } from '../device/UserProvider';
+import { LocaleProvider } from '../i18n/LocaleProvider';
+import { AppRoutes } from './AppRoutes';
+import { BrandingProvider } from './BrandingProvider';
+import { DebugConsoleLoader } from './DebugConsoleLoader';
+import { RootErrorBoundary } from './RootErrorBoundary';
+
+function StoreLocale({ children }: { children?: ReactNode }) {
+  const storeLocale = useDeviceStore((s) => s.storeLocale);
+  return <LocaleProvider storeLocale={storeLocale}>{children}</LocaleProvider>;
+}
+
+/** The whole view tree, outermost first. */
+export function App({ queryClient }: { queryClient: QueryClient }) {
+  return (
+    <>
+      <DebugConsoleLoader />
+      <RootErrorBoundary>
+        <BrowserRouter>
+          <QueryClientProvider client={queryClient}>
+            <UserProvider>
+              <BrandingProvider>
+                <StoreProvider>
+                  <StoreLocale>
+                    <AppRoutes />
+                  </StoreLocale>
+                </StoreProvider>
+              </BrandingProvider>
+            </UserProvider>
+          </QueryClientProvider>
+        </BrowserRouter>
+      </RootErrorBoundary>
+    </>
+  );
+}

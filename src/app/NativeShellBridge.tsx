@@ -1,0 +1,7 @@
+import { useNativeShell } from './useNativeShell';
+
+/** Draws nothing; keeps the native shell in step with the routes. */
+export function NativeShellBridge() {
+  useNativeShell();
+  return null;
+}

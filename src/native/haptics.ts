@@ -1,0 +1,36 @@
+import { Haptics, ImpactStyle, NotificationType, type HapticsPlugin } from '@capacitor/haptics';
+import { isNative } from './platform';
+
+export type HapticsService = Pick<HapticsPlugin, 'impact' | 'notification'>;
+
+let active: HapticsService = Haptics;
+
+// A missing buzz is never worth failing the action that asked for it.
+async function quietly(call: () => Promise<void>): Promise<void> {
+  if (!isNative()) return;
+  try {
+    await call();
+  } catch {
+    // ignored
+  }
+}
+
+/** A light impact. Never fails. */
+export function hapticTap(): Promise<void> {
+  return quietly(() => active.impact({ style: ImpactStyle.Light }));
+}
+
+/** A success notification. Never fails. */
+export function hapticSuccess(): Promise<void> {
+  return quietly(() => active.notification({ type: NotificationType.Success }));
+}
+
+/** An error notification. Never fails. */
+export function hapticError(): Promise<void> {
+  return quietly(() => active.notification({ type: NotificationType.Error }));
+}
+
+/** Test seam: route every call to `service`; null restores the shell's plugin. */
+export function swapHaptics(service: HapticsService | null): void {
+  active = service ?? Haptics;
+}
