@@ -1,3 +1,4 @@
+import { HeldAnswers } from './nativeFake';
 import { swapKeyValueStore, type KeyValueStore } from './keyValueStore';
 
 export type KeyValueOp = 'get' | 'set' | 'remove';
@@ -13,15 +14,13 @@ export interface KeyValueCall {
  * its answers back (`hold` / `release`, or `delayMs` on the clock, fake timers included)
  * and can fail an operation (`failOn`).
  */
-export class FakeKeyValueStore implements KeyValueStore {
+export class FakeKeyValueStore extends HeldAnswers implements KeyValueStore {
   readonly data: Map<string, string>;
   readonly calls: KeyValueCall[] = [];
-  delayMs = 0;
   private readonly failures: { op: KeyValueOp; key?: string; error: Error }[] = [];
-  private gate: Promise<void> | null = null;
-  private openGate: (() => void) | null = null;
 
   constructor(initial: Record<string, string> = {}) {
+    super();
     this.data = new Map(Object.entries(initial));
   }
 
@@ -36,17 +35,6 @@ export class FakeKeyValueStore implements KeyValueStore {
 
   heal(): void {
     this.failures.length = 0;
-  }
-
-  /** Calls made from now on wait until `release`. */
-  hold(): void {
-    if (!this.gate) this.gate = new Promise((resolve) => (this.openGate = resolve));
-  }
-
-  release(): void {
-    this.openGate?.();
-    this.gate = null;
-    this.openGate = null;
   }
 
   get(key: string): Promise<string | null> {
@@ -67,9 +55,7 @@ export class FakeKeyValueStore implements KeyValueStore {
 
   private async answer<T>(call: KeyValueCall, work: () => T): Promise<T> {
     this.calls.push(call);
-    const gate = this.gate;
-    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
-    if (gate) await gate;
+    await this.waitAsAsked();
     const failure = this.failures.find((f) => f.op === call.op && (!f.key || f.key === call.key));
     if (failure) throw failure.error;
     return work();

@@ -1,3 +1,4 @@
+import { HeldAnswers } from './nativeFake';
 import {
   swapSocketClient,
   type SocketClient,
@@ -18,16 +19,13 @@ export type SocketCall =
  * (`hold` / `release`, or `delayMs` on the clock) and counts connects made while a connection
  * was still open (`overlaps`), which the one-connection client cannot survive.
  */
-export class FakeSocketClient implements SocketClient {
+export class FakeSocketClient extends HeldAnswers implements SocketClient {
   readonly calls: SocketCall[] = [];
   connectAnswer: SocketConnectAnswer = { connected: true, error: false, errorMessage: null };
   writeAnswer: SocketWriteAnswer = { error: false, errorMessage: null };
-  delayMs = 0;
   overlaps = 0;
   private open = false;
   private readonly failures = new Map<SocketOp, Error>();
-  private gate: Promise<void> | null = null;
-  private openGate: (() => void) | null = null;
 
   get isOpen(): boolean {
     return this.open;
@@ -40,16 +38,6 @@ export class FakeSocketClient implements SocketClient {
 
   heal(): void {
     this.failures.clear();
-  }
-
-  hold(): void {
-    if (!this.gate) this.gate = new Promise((resolve) => (this.openGate = resolve));
-  }
-
-  release(): void {
-    this.openGate?.();
-    this.gate = null;
-    this.openGate = null;
   }
 
   connect(host: string, port: number, timeoutMs: number): Promise<SocketConnectAnswer> {
@@ -73,9 +61,7 @@ export class FakeSocketClient implements SocketClient {
 
   private async answer<T>(call: SocketCall, work: () => T): Promise<T> {
     this.calls.push(call);
-    const gate = this.gate;
-    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
-    if (gate) await gate;
+    await this.waitAsAsked();
     const failure = this.failures.get(call.op);
     if (failure) throw failure;
     return work();
