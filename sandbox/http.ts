@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo, Server } from 'node:net';
 
 /** An answer the platform gives as an envelope error. */
 export class ApiFailure extends Error {
@@ -73,4 +74,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function objectBody(body: unknown): Record<string, unknown> {
   if (!isRecord(body)) fail(400, 'VALIDATION_ERROR', 'Request body must be a JSON object');
   return body;
+}
+
+/** Starts `server` on 127.0.0.1 (port 0 picks a free one) and gives the port it got. */
+export async function listenOnLoopback(server: Server, port = 0): Promise<number> {
+  await new Promise<void>((done, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => done());
+  });
+  return (server.address() as AddressInfo).port;
 }

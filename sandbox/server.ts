@@ -2,10 +2,17 @@
 // production build for every other path, all on one loopback origin.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { controlRequest, Controls, type Fault, stripApiBase } from './controls.ts';
 import { endpoints } from './endpoints.ts';
-import { ApiFailure, parseJsonBody, readBody, sendData, sendError, sendText } from './http.ts';
+import {
+  ApiFailure,
+  listenOnLoopback,
+  parseJsonBody,
+  readBody,
+  sendData,
+  sendError,
+  sendText,
+} from './http.ts';
 import { createRouter } from './router.ts';
 import { serveStatic } from './static.ts';
 import type { World } from './world.ts';
@@ -42,11 +49,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       else res.destroy();
     });
   });
-  await new Promise<void>((done, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => done());
-  });
-  const { port } = server.address() as AddressInfo;
+  const port = await listenOnLoopback(server, options.port);
 
   return {
     url: `http://127.0.0.1:${port}`,

@@ -7,7 +7,7 @@ import {
   type IncomingMessage,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback } from '../http.ts';
 import { formatDecodedTicket, type DecodedEntry } from '../../src/printing/decodedTicket.ts';
 import { decodeEposJob } from '../../src/printing/eposDecoder.ts';
 
@@ -209,11 +209,7 @@ export async function startEposPrinter(options: EposPrinterOptions = {}): Promis
       else res.destroy();
     });
   });
-  await new Promise<void>((done, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => done());
-  });
-  const { port } = server.address() as AddressInfo;
+  const port = await listenOnLoopback(server, options.port);
 
   return {
     host: '127.0.0.1',

@@ -2,7 +2,7 @@
 // ESC/POS, the way a receipt printer on port 9100 would print them.
 
 import { createServer, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback } from '../http.ts';
 import { formatDecodedTicket, type DecodedEntry } from '../../src/printing/decodedTicket.ts';
 import { decodeEscpos } from '../../src/printing/escposDecoder.ts';
 
@@ -78,11 +78,7 @@ export async function startTcpPrinter(options: TcpPrinterOptions = {}): Promise<
       settleWaiters();
     });
   });
-  await new Promise<void>((done, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => done());
-  });
-  const { port } = server.address() as AddressInfo;
+  const port = await listenOnLoopback(server, options.port);
 
   return {
     host: '127.0.0.1',
