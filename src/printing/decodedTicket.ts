@@ -37,6 +37,46 @@ export function decodedLine(text: string, state: PrinterState): DecodedText {
   return { type: 'text', text, align: state.align, bold: state.bold, dw: state.dw, dh: state.dh };
 }
 
+/**
+ * A printer's line buffer: text waits, with the style of its first character, for a line
+ * feed; a command prints what is still waiting first, without a line feed.
+ */
+export class PrintedLines {
+  readonly state: PrinterState = { ...PLAIN_STATE };
+  private readonly entries: DecodedEntry[] = [];
+  private pending = '';
+  private pendingState: PrinterState | null = null;
+
+  text(part: string): void {
+    if (part !== '' && this.pendingState === null) this.pendingState = { ...this.state };
+    this.pending += part;
+  }
+
+  lineFeed(): void {
+    this.entries.push(decodedLine(this.pending, this.pendingState ?? this.state));
+    this.pending = '';
+    this.pendingState = null;
+  }
+
+  command(command: DecodedCommand): void {
+    this.flush();
+    this.entries.push(command);
+  }
+
+  finish(): DecodedEntry[] {
+    this.flush();
+    return this.entries;
+  }
+
+  private flush(): void {
+    if (this.pending === '') return;
+    const line = decodedLine(this.pending, this.pendingState ?? this.state);
+    this.entries.push({ ...line, unterminated: true });
+    this.pending = '';
+    this.pendingState = null;
+  }
+}
+
 export function decodedTextLines(entries: readonly DecodedEntry[]): string[] {
   return entries.flatMap((entry) => (entry.type === 'text' ? [entry.text] : []));
 }

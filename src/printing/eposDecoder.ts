@@ -1,7 +1,7 @@
 // Test support, shared with the printer stand-ins: reads an ePOS-Print job the way the printer
 // does. Strict on purpose: anything the printer's XML parser would refuse throws here.
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { PLAIN_STATE, decodedLine, type DecodedEntry, type PrinterState } from './decodedTicket';
+import { PrintedLines, type DecodedEntry, type PrinterState } from './decodedTicket';
 
 export class EposDecodeError extends Error {
   override name = 'EposDecodeError';
@@ -124,17 +124,8 @@ export function decodeEposJob(xml: string): DecodedEntry[] {
   const root = findEposPrint(parser.parse(document) as OrderedNode[]);
   if (root === undefined) throw new EposDecodeError('No epos-print element');
 
-  const entries: DecodedEntry[] = [];
-  const state: PrinterState = { ...PLAIN_STATE };
-  let pending = '';
-  let pendingState: PrinterState | null = null;
-  // Text still in the buffer prints, without its line feed, before the next command.
-  const flush = () => {
-    if (pending === '') return;
-    entries.push({ ...decodedLine(pending, pendingState ?? state), unterminated: true });
-    pending = '';
-    pendingState = null;
-  };
+  const printer = new PrintedLines();
+  const { state } = printer;
 
   for (const node of childrenOf(root)) {
     const tag = tagOf(node);
@@ -150,38 +141,28 @@ export function decodeEposJob(xml: string): DecodedEntry[] {
           if (tagOf(child) !== '#text')
             throw new EposDecodeError(`<${tagOf(child)}> inside <text>`);
           const parts = decodeEntities(String(child['#text'])).split('\n');
-          for (let i = 0; i < parts.length; i++) {
-            const part = parts[i] ?? '';
-            if (part !== '' && pendingState === null) pendingState = { ...state };
-            pending += part;
-            if (i < parts.length - 1) {
-              entries.push(decodedLine(pending, pendingState ?? state));
-              pending = '';
-              pendingState = null;
-            }
-          }
+          parts.forEach((part, i) => {
+            if (i > 0) printer.lineFeed();
+            printer.text(part);
+          });
         }
         break;
       }
       case 'feed': {
         const lines = attributes.line === undefined ? 1 : Number(attributes.line);
         if (!Number.isInteger(lines) || lines < 0) throw new EposDecodeError('Bad feed');
-        flush();
-        entries.push({ type: 'feed', lines });
+        printer.command({ type: 'feed', lines });
         break;
       }
       case 'cut':
-        flush();
-        entries.push({ type: 'cut' });
+        printer.command({ type: 'cut' });
         break;
       case 'pulse':
-        flush();
-        entries.push({ type: 'pulse' });
+        printer.command({ type: 'pulse' });
         break;
       default:
         throw new EposDecodeError(`Unknown element <${tag}>`);
     }
   }
-  flush();
-  return entries;
+  return printer.finish();
 }

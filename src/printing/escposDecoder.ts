@@ -3,7 +3,7 @@
 // or command throws, so a stray command in a ticket cannot go unnoticed.
 import {
   PLAIN_STATE,
-  decodedLine,
+  PrintedLines,
   type DecodedCommand,
   type DecodedEntry,
   type PrinterState,
@@ -103,16 +103,7 @@ function matchCommand(bytes: ArrayLike<number>, at: number): EscposCommandSpec |
 
 /** Decodes a byte stream into printed lines and commands. */
 export function decodeEscpos(bytes: ArrayLike<number>): DecodedEntry[] {
-  const entries: DecodedEntry[] = [];
-  const state: PrinterState = { ...PLAIN_STATE };
-  let pending = '';
-  let pendingState: PrinterState | null = null;
-  const flush = () => {
-    if (pending === '') return;
-    entries.push({ ...decodedLine(pending, pendingState ?? state), unterminated: true });
-    pending = '';
-    pendingState = null;
-  };
+  const printer = new PrintedLines();
 
   let at = 0;
   while (at < bytes.length) {
@@ -121,13 +112,10 @@ export function decodeEscpos(bytes: ArrayLike<number>): DecodedEntry[] {
       throw new EscposDecodeError(`Value ${value} at ${at} is not a byte`);
     }
     if (value === 0x0a) {
-      entries.push(decodedLine(pending, pendingState ?? state));
-      pending = '';
-      pendingState = null;
+      printer.lineFeed();
       at += 1;
     } else if (value >= 0x20 && value !== 0x7f) {
-      if (pendingState === null) pendingState = { ...state };
-      pending += value < 0x80 ? String.fromCharCode(value) : '\uFFFD';
+      printer.text(value < 0x80 ? String.fromCharCode(value) : '\uFFFD');
       at += 1;
     } else {
       const spec = matchCommand(bytes, at);
@@ -141,14 +129,10 @@ export function decodeEscpos(bytes: ArrayLike<number>): DecodedEntry[] {
       }
       const params: number[] = [];
       for (let i = 0; i < count; i++) params.push(bytes[first + i] ?? 0);
-      const command = spec.apply(state, params);
-      if (command) {
-        flush();
-        entries.push(command);
-      }
+      const command = spec.apply(printer.state, params);
+      if (command) printer.command(command);
       at = first + count;
     }
   }
-  flush();
-  return entries;
+  return printer.finish();
 }
