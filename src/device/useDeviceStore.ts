@@ -23,21 +23,12 @@ export interface DevicePairing {
   secondaryColor: string | null;
 }
 
+type LocaleAndBrand =
+  'storeLocale' | 'brandName' | 'logoUrl' | 'logoDarkUrl' | 'primaryColor' | 'secondaryColor';
+
 /** The fields `setPairing` takes; the locale and brand fields may be left out. */
-export interface PairingInput {
-  deviceId: string | null;
-  deviceName: string | null;
-  storeId: string | null;
-  storeName: string | null;
-  storeSlug: string | null;
-  tenantId: string | null;
-  storeLocale?: string | null;
-  brandName?: string | null;
-  logoUrl?: string | null;
-  logoDarkUrl?: string | null;
-  primaryColor?: string | null;
-  secondaryColor?: string | null;
-}
+export type PairingInput = Omit<DevicePairing, 'isPaired' | LocaleAndBrand> &
+  Partial<Pick<DevicePairing, LocaleAndBrand>>;
 
 export interface DeviceStore extends DevicePairing {
   setPairing(pairing: PairingInput): void;
