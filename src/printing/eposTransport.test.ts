@@ -71,3 +71,22 @@ describe('a printer address that cannot be used', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 });
+
+describe('a request that fails without a message of its own', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([new TypeError(''), 'not an error'])('%o gives the fallback texts', async (failure) => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(failure);
+    const printer = { name: 'Bar', ipAddress: '192.168.1.50' };
+    await expect(sendEposJob(printer, '')).resolves.toEqual({
+      success: false,
+      printer: 'Bar',
+      error: 'Failed to connect to printer',
+    });
+    await expect(testEposPrinter(printer)).resolves.toEqual({
+      connected: false,
+      printer: 'Bar',
+      error: 'Cannot reach printer',
+    });
+  });
+});
