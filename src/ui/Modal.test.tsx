@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createInstance } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import type { ReactNode } from 'react';
 import { Modal, MODAL_CLOSE_MS, type ModalProps } from './Modal.tsx';
+import { mountStyles } from './testStyles.ts';
 
 const i18n = createInstance();
 void i18n.init({
@@ -187,12 +188,19 @@ describe('Modal taps and keys', () => {
 });
 
 describe('Modal size', () => {
+  let unmountStyles: () => void;
+  beforeAll(async () => {
+    unmountStyles = await mountStyles('./tokens.css', './Modal.css');
+  });
+  afterAll(() => unmountStyles());
+
+  // jsdom applies no media rules, so this is the narrow bottom-sheet layout.
   it.each([
-    { size: undefined, panel: 'modal-panel--md' },
-    { size: 'sm' as const, panel: 'modal-panel--sm' },
-    { size: 'lg' as const, panel: 'modal-panel--lg' },
-  ])('$size → $panel', ({ size, panel }) => {
+    { size: undefined, maxWidth: '32rem' },
+    { size: 'sm' as const, maxWidth: '24rem' },
+    { size: 'lg' as const, maxWidth: '42rem' },
+  ])('$size caps the panel at $maxWidth, also as a bottom sheet', ({ size, maxWidth }) => {
     renderModal({ size });
-    expect(dialog()!.classList.contains(panel)).toBe(true);
+    expect(getComputedStyle(dialog()!).maxWidth).toBe(maxWidth);
   });
 });
