@@ -22,7 +22,9 @@ describe('resolveLocale', () => {
     ['pt-BR', 'en-AU'],
     ['-FR', 'en-AU'],
     ['_fr', 'en-AU'],
+    [42, 'en-AU'],
+    [{ locale: 'fr-FR' }, 'en-AU'],
   ])('%j gives %s', (code, expected) => {
-    expect(resolveLocale(code)).toBe(expected);
+    expect(resolveLocale(code as string)).toBe(expected);
   });
 });

@@ -8,9 +8,12 @@ function isSupportedLocale(code: string): code is SupportedLocale {
   return (SUPPORTED_LOCALES as readonly string[]).includes(code);
 }
 
-/** Maps any locale text to a supported locale: exact code, then by language, else en-AU. */
+/**
+ * Maps any locale text to a supported locale: exact code, then by language, else en-AU.
+ * The code comes from saved records and API answers, so anything but text counts as none.
+ */
 export function resolveLocale(code: string | null | undefined): SupportedLocale {
-  if (!code) return DEFAULT_LOCALE;
+  if (!code || typeof code !== 'string') return DEFAULT_LOCALE;
   if (isSupportedLocale(code)) return code;
   const language = code.toLowerCase().split(/[-_]/, 1)[0] ?? '';
   if (!language) return DEFAULT_LOCALE;
