@@ -27,12 +27,16 @@ describe('service worker registration', () => {
   });
 
   it('ignores a failed registration', async () => {
-    const failure = Promise.reject(new Error('no worker'));
-    const register = vi.fn(() => failure);
-    offerServiceWorkers(register);
+    // A plain function: a mock would handle the rejection itself, and one left unhandled
+    // here must fail the run.
+    let calls = 0;
+    offerServiceWorkers(() => {
+      calls += 1;
+      return Promise.reject(new Error('no worker'));
+    });
     registerServiceWorker();
-    expect(register).toHaveBeenCalledTimes(1);
-    await failure.catch(() => undefined);
+    expect(calls).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
   it('does nothing inside the native shell or without service workers', () => {
