@@ -385,6 +385,19 @@ describe('HTTP 401 rules', () => {
   });
 });
 
+describe('headers', () => {
+  it('option headers override the content type whatever their case; the token comes last', async () => {
+    const seen = recordRequests();
+    await client.setDeviceToken('t1');
+    await client.request('/pos/store', {
+      headers: { 'content-type': 'text/plain', authorization: 'Basic x', 'X-Trace': '7' },
+    });
+    expect(seen[0]!.headers.get('content-type')).toBe('text/plain');
+    expect(seen[0]!.headers.get('authorization')).toBe('Bearer t1');
+    expect(seen[0]!.headers.get('x-trace')).toBe('7');
+  });
+});
+
 describe('device token in a browser', () => {
   it('goes without Authorization until a token is held, then as a bearer token', async () => {
     const seen = recordRequests();

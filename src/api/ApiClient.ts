@@ -148,7 +148,7 @@ export class ApiClient {
   private tokenVersion = 0;
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
-  loadPage: (path: string) => void;
+  private readonly loadPage: (path: string) => void;
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? API_BASE_URL;
@@ -228,12 +228,11 @@ export class ApiClient {
 
   /** One API call; gives the envelope's `data` or fails with an `ApiError`. */
   async request<T = unknown>(endpoint: string, options: RequestOptions = {}): Promise<T> {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      ...options.headers,
-    };
+    // Header names ignore case, so an option header replaces ours instead of joining it.
+    const headers = new Headers({ 'Content-Type': 'application/json' });
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
     const token = this.getDeviceToken();
-    if (token) headers.Authorization = `Bearer ${token}`;
+    if (token) headers.set('Authorization', `Bearer ${token}`);
 
     const { status, text } = await this.send(endpoint, options, headers);
     const envelope = readEnvelope(text, status);
@@ -259,7 +258,7 @@ export class ApiClient {
   private async send(
     endpoint: string,
     options: RequestOptions,
-    headers: Record<string, string>,
+    headers: Headers,
   ): Promise<{ status: number; text: string }> {
     const controller = new AbortController();
     let timedOut = false;

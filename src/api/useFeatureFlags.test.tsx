@@ -91,6 +91,24 @@ describe('store feature flags', () => {
     expect(result.current.on).toEqual(Object.fromEntries(FLAGS.map((name) => [name, true])));
   });
 
+  it('a failed refetch keeps the flags loaded earlier', async () => {
+    let fail = false;
+    const calls = serveFlags(() =>
+      fail
+        ? apiFail({ message: 'Down' }, { status: 500 })
+        : apiOk({ partial_refunds_enabled: false }),
+    );
+    const { queryClient, wrapper } = setup();
+    const { result } = renderFlags('s1', wrapper);
+    await waitFor(() => expect(result.current.on.partial_refunds_enabled).toBe(false));
+
+    fail = true;
+    await queryClient.refetchQueries({ queryKey: ['feature-flags', 's1'] });
+    expect(calls.count).toBe(2);
+    expect(queryClient.getQueryState(['feature-flags', 's1'])?.status).toBe('error');
+    expect(result.current.on.partial_refunds_enabled).toBe(false);
+  });
+
   it('without a store id nothing is asked and every flag is on', async () => {
     const calls = serveFlags(() => apiOk({ direct_print_enabled: false }));
     const { wrapper } = setup();

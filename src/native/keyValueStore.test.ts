@@ -46,7 +46,7 @@ describe('FakeKeyValueStore', () => {
     fake.hold();
     let answer: string | null | undefined;
     const read = fake.get('k').then((value) => (answer = value));
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(answer).toBeUndefined();
     fake.release();
     await read;
