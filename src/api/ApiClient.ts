@@ -190,7 +190,8 @@ export class ApiClient {
   private storedTokenStale = false;
   /** Bumped by every set or clear, so a slow native read cannot bring back an older token. */
   private tokenVersion = 0;
-  private readonly baseUrl: string;
+  /** Absent only outside a build, where no request can be made. */
+  private readonly baseUrl: string | undefined;
   private readonly timeoutMs: number;
   private readonly loadPage: (path: string) => void;
 
@@ -308,6 +309,9 @@ export class ApiClient {
     options: RequestOptions,
     headers: Headers,
   ): Promise<{ status: number; text: string }> {
+    if (this.baseUrl === undefined) {
+      throw new ApiError('No platform API address is set for this build (VITE_API_BASE_URL).');
+    }
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
