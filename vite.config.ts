@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -15,7 +16,7 @@ export default defineConfig(({ mode, command }) => {
     parseBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) });
   }
   return {
-    plugins: [react(), serviceWorker(`${APP_VERSION}-${Date.now()}`)],
+    plugins: [react(), serviceWorker(`${APP_VERSION}-${Date.now()}`), edgeFunctionsOutOfBuild()],
     server: {
       host: '127.0.0.1',
       proxy: { '/api': `http://127.0.0.1:${SANDBOX_PORT}` },
@@ -102,6 +103,24 @@ function serviceWorker(versionKey: string): Plugin {
           },
         },
       });
+    },
+  };
+}
+
+/**
+ * The edge host deploys public/functions as code; copied into the build they would also be
+ * served as static files, sources and tests included.
+ */
+function edgeFunctionsOutOfBuild(): Plugin {
+  let outDir = '';
+  return {
+    name: 'merchant:edge-functions-out-of-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await rm(resolve(outDir, 'functions'), { recursive: true, force: true });
     },
   };
 }

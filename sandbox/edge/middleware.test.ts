@@ -25,7 +25,7 @@ const PAGE =
 const HARBOUR: TenantBranding = { id: 't1', brandName: 'Harbour', primaryColor: '#0a7' };
 
 async function serve(
-  tenant: Record<string, unknown> | null,
+  tenant: object | null,
   { body = PAGE, type = 'text/html; charset=utf-8', status = 200, host = 'shop.test' } = {},
 ) {
   const fetch = stubLookup(tenantAnswer(tenant));

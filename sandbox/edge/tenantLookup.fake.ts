@@ -6,7 +6,7 @@ export const API_URL = 'http://127.0.0.1:9';
 export type Lookup = (url: string, init: RequestInit) => Promise<Response> | Response;
 
 /** Answers every lookup with `tenant` as the envelope's data (or 404 for null). */
-export function tenantAnswer(tenant: Record<string, unknown> | null): Lookup {
+export function tenantAnswer(tenant: object | null): Lookup {
   return () =>
     tenant
       ? Response.json({ success: true, data: tenant })
