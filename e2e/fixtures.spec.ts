@@ -1,20 +1,25 @@
 import { test, expect } from './fixtures.ts';
 
-test('a request off loopback is aborted and recorded', async ({
-  page,
-  blockedRequests,
-  expectConsoleError,
-}) => {
-  expectConsoleError(/ERR_BLOCKED_BY_CLIENT/);
-  await page.goto('/');
-  const outcome = await page.evaluate(() =>
-    fetch('http://example.com/x').then(
-      () => 'answered',
-      () => 'refused',
-    ),
-  );
-  expect(outcome).toBe('refused');
-  expect(blockedRequests).toEqual(['http://example.com/x']);
+test.describe('off loopback', () => {
+  // The site's policy refuses such a fetch itself; this checks the guard behind it.
+  test.use({ bypassCSP: true });
+
+  test('a request off loopback is aborted and recorded', async ({
+    page,
+    blockedRequests,
+    expectConsoleError,
+  }) => {
+    expectConsoleError(/ERR_BLOCKED_BY_CLIENT/);
+    await page.goto('/');
+    const outcome = await page.evaluate(() =>
+      fetch('http://example.com/x').then(
+        () => 'answered',
+        () => 'refused',
+      ),
+    );
+    expect(outcome).toBe('refused');
+    expect(blockedRequests).toEqual(['http://example.com/x']);
+  });
 });
 
 test.describe('console and page errors', () => {
