@@ -33,8 +33,11 @@ test('every screen runs under the host headers with no policy violation', async 
   page,
   sandbox,
   snap,
+  blockedRequests,
   expectConsoleError,
 }) => {
+  // The printer probes below: one stopped by the loopback guard, one by the policy.
+  expectConsoleError(/ERR_BLOCKED_BY_CLIENT|https:\/\/192\.168\.1\.50:8044\/.* violates/);
   // The debug console's class helper tries `new Function` first and falls back when refused.
   expectConsoleError(/Evaluating a string as JavaScript violates the following Content Security/);
   const violations = await watchPolicyViolations(page);
@@ -66,12 +69,25 @@ test('every screen runs under the host headers with no policy violation', async 
     await page.goto(path);
     await expect(screen(page, name)).toBeVisible();
   }
+  // A store's printer is reached over HTTPS on 8043; the policy admits that port and no other.
+  const printer = (port: number) =>
+    page.evaluate(async (address) => {
+      await fetch(address, { method: 'POST' }).catch(() => undefined);
+    }, `https://192.168.1.50:${port}/cgi-bin/epos/service.cgi`);
+  await printer(8043);
+  await printer(8044);
+  expect(blockedRequests).toEqual(['https://192.168.1.50:8043/cgi-bin/epos/service.cgi']);
+
   // The debug console of the last screen is up, and it too kept to the policy.
   await expect(page.locator('#eruda')).toBeAttached();
   await snap('debug console under the policy');
   const refused = (await violations()) as string[];
   const debugConsole = /^script-src eval \/assets\/eruda-[\w-]+\.js$/;
-  expect(refused.filter((entry) => !debugConsole.test(entry))).toEqual([]);
+  expect(refused.filter((entry) => !debugConsole.test(entry))).toEqual([
+    expect.stringMatching(
+      /^connect-src https:\/\/192\.168\.1\.50:8044\/cgi-bin\/epos\/service\.cgi /,
+    ),
+  ]);
 });
 
 test('a hostile tenant name stays text in the head, the manifest and the icon', async ({
