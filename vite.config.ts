@@ -8,6 +8,7 @@ const SANDBOX_PORT = process.env.SANDBOX_PORT ?? '4318';
 
 const SERVICE_WORKER_ENTRY = 'src/sw/sw.ts';
 const SW_VERSION_MARKER = '__SW_VERSION__:';
+const CATALOGUE_TREE = /src\/i18n\/([a-z]{2}-[A-Z]{2})\/(?:merchant|common)\.ts$/;
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') {
@@ -26,12 +27,16 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       rolldownOptions: {
         output: {
-          // The texts the first screen reads get a chunk of their own, so their weight shows.
+          // The texts the first screen reads get a chunk per locale, so each one's weight shows.
           codeSplitting: {
             groups: [
               {
-                name: 'i18n-catalogue',
-                test: /src\/i18n\/[a-z]{2}-[A-Z]{2}\/(merchant|common)\.ts$/,
+                debugName: 'i18n-catalogue',
+                name: (id) => {
+                  const locale = CATALOGUE_TREE.exec(id)?.[1];
+                  return locale ? `i18n-${locale}` : null;
+                },
+                test: CATALOGUE_TREE,
               },
             ],
           },

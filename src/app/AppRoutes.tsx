@@ -1,13 +1,22 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { AppLayout } from './AppLayout';
 import { AuthGuard } from './AuthGuard';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { NativeShellBridge } from './NativeShellBridge';
-import { PairScreen, PinScreen, UnpairScreen } from './placeholderScreens';
 
-// The working screens load on demand, so the pairing and PIN screens come up first.
+// Every screen, and the frame around the working ones, loads on demand: the first page
+// fetches only what it draws.
+const PairScreen = lazy(() =>
+  import('./placeholderScreens').then((m) => ({ default: m.PairScreen })),
+);
+const PinScreen = lazy(() =>
+  import('./placeholderScreens').then((m) => ({ default: m.PinScreen })),
+);
+const UnpairScreen = lazy(() =>
+  import('./placeholderScreens').then((m) => ({ default: m.UnpairScreen })),
+);
+const AppLayout = lazy(() => import('./AppLayout').then((m) => ({ default: m.AppLayout })));
 const OrdersPage = lazy(() =>
   import('./placeholderPages').then((m) => ({ default: m.OrdersPage })),
 );
@@ -38,13 +47,13 @@ export function AppRoutes() {
     <AppErrorBoundary>
       <NativeShellBridge />
       <Routes>
-        <Route path="/pair" element={<PairScreen />} />
-        <Route path="/pin" element={<PinScreen />} />
-        <Route path="/settings/unpair" element={<UnpairScreen />} />
+        <Route path="/pair" element={<OnDemand screen={PairScreen} />} />
+        <Route path="/pin" element={<OnDemand screen={PinScreen} />} />
+        <Route path="/settings/unpair" element={<OnDemand screen={UnpairScreen} />} />
         <Route
           element={
             <AuthGuard>
-              <AppLayout />
+              <OnDemand screen={AppLayout} />
             </AuthGuard>
           }
         >
