@@ -2,13 +2,19 @@
 import { resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { parsedMessages, PARSED_MESSAGES } from './scripts/parsedMessages.ts';
 import { APP_VERSION, parseBuildSettings } from './src/config.ts';
+import { MERCHANT_NAMESPACES } from './src/i18n/catalogueNamespaces.ts';
+import { SUPPORTED_LOCALES } from './src/i18n/locales.ts';
 
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? '4318';
 
 const SERVICE_WORKER_ENTRY = 'src/sw/sw.ts';
 const SW_VERSION_MARKER = '__SW_VERSION__:';
-const CATALOGUE_TREE = /src\/i18n\/([a-z]{2}-[A-Z]{2})\/(?:merchant|common)\.ts$/;
+// The merchant and common trees of a locale, and their texts parsed at build time.
+const CATALOGUE_TREE = new RegExp(
+  `(?:src/i18n/([a-z]{2}-[A-Z]{2})/(?:merchant|common)\\.ts|${PARSED_MESSAGES}/([a-z]{2}-[A-Z]{2}))$`,
+);
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') {
@@ -16,7 +22,15 @@ export default defineConfig(({ mode, command }) => {
     parseBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) });
   }
   return {
-    plugins: [react(), serviceWorker(`${APP_VERSION}-${Date.now()}`)],
+    plugins: [
+      react(),
+      parsedMessages({
+        root: import.meta.dirname,
+        locales: SUPPORTED_LOCALES,
+        namespaces: MERCHANT_NAMESPACES,
+      }),
+      serviceWorker(`${APP_VERSION}-${Date.now()}`),
+    ],
     server: {
       host: '127.0.0.1',
       proxy: { '/api': `http://127.0.0.1:${SANDBOX_PORT}` },
@@ -33,7 +47,8 @@ export default defineConfig(({ mode, command }) => {
               {
                 debugName: 'i18n-catalogue',
                 name: (id) => {
-                  const locale = CATALOGUE_TREE.exec(id)?.[1];
+                  const match = CATALOGUE_TREE.exec(id);
+                  const locale = match?.[1] ?? match?.[2];
                   return locale ? `i18n-${locale}` : null;
                 },
                 test: CATALOGUE_TREE,
