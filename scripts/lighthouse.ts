@@ -2,7 +2,7 @@
 // in the browser tests' Chromium against the demo build served by the sandbox. It prints
 // figures to read; it never fails on them.
 
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -45,6 +45,17 @@ async function main(): Promise<void> {
   ensureBuildForTests();
   const found = await findChromium();
   const sandbox = await startSandbox({ port: 0, distDir: DIST_DIR });
+  // A host keeps its compressed copies ready; the sandbox makes each on first request, which
+  // must not count as server time.
+  for (const name of await readdir(join(DIST_DIR, 'assets'))) {
+    if (!/\.(?:js|css)$/.test(name)) continue;
+    for (const coding of ['br', 'gzip']) {
+      const response = await fetch(`${sandbox.url}/assets/${name}`, {
+        headers: { 'Accept-Encoding': coding },
+      });
+      await response.arrayBuffer();
+    }
+  }
   const port = await freePort();
   const profile = await mkdtemp(join(tmpdir(), 'merchant-lighthouse-'));
   // Lighthouse drives the browser through its debugging port; Playwright only lays the
