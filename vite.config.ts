@@ -77,6 +77,7 @@ export default defineConfig(({ mode, command }) => {
             include: [
               'sandbox/**/*.test.ts',
               'scripts/**/*.test.ts',
+              'e2e/**/*.test.ts',
               'public/functions/**/*.test.ts',
             ],
           },
