@@ -1,9 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
-import { frameHandlers } from '../test/frameHandlers';
-import { server } from '../test/server';
-import { AppRoutes } from './AppRoutes';
+import { AppRoutes } from '../app/AppRoutes';
+import { frameHandlers } from './frameHandlers';
+import { server } from './server';
 
 /** Renders the route table at `path` and reports where it went. */
 export function renderRoutes(path: string) {
