@@ -640,7 +640,7 @@ export const storefront = {
     baseLabel: 'Base',
     change: 'Change',
     cancel: 'Cancel',
-    loading: 'Loading options…',
+    loading: 'Loading…',
     close: 'Close',
   },
   booking: {
