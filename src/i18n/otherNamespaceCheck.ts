@@ -42,6 +42,7 @@ interface Text {
   text: string;
   args: Set<string>;
   plurals: number;
+  branchesWithoutPound: number;
 }
 
 interface Tree {
@@ -218,9 +219,8 @@ function checkNamespace(
     const frame = plurals[t.key];
     if (t.plurals > 0 && !frame) report(`${t.key}: a plural where none belongs`);
     if (!frame) continue;
-    const { branchesWithoutPound } = readArgs(t.text);
     if (t.plurals !== 1) report(`${t.key}: ${t.plurals} plurals, expected 1`);
-    if (branchesWithoutPound > 0) report(`${t.key}: a plural branch without #`);
+    if (t.branchesWithoutPound > 0) report(`${t.key}: a plural branch without #`);
     if (!t.text.startsWith(`${frame.before}{count, plural,`) || !t.text.endsWith(`}${frame.after}`))
       report(
         `${t.key}: the plural of {count} should stand ${frame.before || frame.after ? `after ${JSON.stringify(frame.before)} and before ${JSON.stringify(frame.after)}` : 'alone'}`,
