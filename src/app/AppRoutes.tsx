@@ -5,9 +5,13 @@ import { AppLayout } from './AppLayout';
 import { AuthGuard } from './AuthGuard';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { NativeShellBridge } from './NativeShellBridge';
-import { PairScreen, PinScreen, UnpairScreen } from './placeholderScreens';
+import { PairScreen } from '../device/PairScreen';
 
-// The working screens load on demand, so the pairing and PIN screens come up first.
+// Only the pairing screen is drawn from the first load; the rest loads on demand.
+const PinScreen = lazy(() => import('../device/PinScreen').then((m) => ({ default: m.PinScreen })));
+const UnpairScreen = lazy(() =>
+  import('../device/UnpairScreen').then((m) => ({ default: m.UnpairScreen })),
+);
 const OrdersPage = lazy(() =>
   import('./placeholderPages').then((m) => ({ default: m.OrdersPage })),
 );
@@ -39,8 +43,8 @@ export function AppRoutes() {
       <NativeShellBridge />
       <Routes>
         <Route path="/pair" element={<PairScreen />} />
-        <Route path="/pin" element={<PinScreen />} />
-        <Route path="/settings/unpair" element={<UnpairScreen />} />
+        <Route path="/pin" element={<OnDemand screen={PinScreen} />} />
+        <Route path="/settings/unpair" element={<OnDemand screen={UnpairScreen} />} />
         <Route
           element={
             <AuthGuard>
