@@ -5,8 +5,8 @@ import { apiClient, STAFF_LOCKED_EVENT } from '../api/ApiClient';
 import { EMPTY_PAIRING, useDeviceStore } from '../device/useDeviceStore';
 import { STAFF_SESSION_KEY, useStaffSession } from '../device/useStaffSession';
 import { apiFail, apiUrl } from '../test/api';
+import { renderRoutes } from '../test/routes';
 import { server } from '../test/server';
-import { renderRoutes } from './testRoutes';
 
 const LOCKED = { staffId: null, staffName: null, staffRole: null, isLoggedIn: false };
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
-import { AppRoutes } from './AppRoutes';
+import { AppRoutes } from '../app/AppRoutes';
 
 /** Renders the route table at `path` and reports where it went. */
 export function renderRoutes(path: string) {
