@@ -79,7 +79,8 @@ afterEach(async () => {
   window.history.replaceState(null, '', '/');
 });
 
-const shown = (name: string, timeout?: number) =>
+// Generous: the first start of a test file loads the whole app, the PIN screen on demand.
+const shown = (name: string, timeout = 4000) =>
   waitFor(() => expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull(), {
     timeout,
   });
@@ -114,7 +115,7 @@ describe('native cold start', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(visited).toEqual([]);
-    await shown('PairScreen', 4000);
+    await shown('PairScreen');
     expect(visited).toEqual(['/pair']);
   });
 
@@ -124,7 +125,7 @@ describe('native cold start', () => {
       saved: PAIRED,
     });
     await shown('PairScreen', 4000);
-    await shown('PinScreen', 2000);
+    await shown('PinScreen');
     expect(window.location.pathname).toBe('/pin');
     expect(visited).toEqual(['/pair', '/', '/pin']);
   });

@@ -20,7 +20,9 @@ function unlock() {
 }
 
 const shown = (name: string) =>
-  waitFor(() => expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull());
+  waitFor(() => expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull(), {
+    timeout: 3000,
+  });
 
 beforeEach(() => {
   server.use(http.get(apiUrl('/pos/branding'), () => apiFail({ code: 'TENANT_NOT_FOUND' })));
