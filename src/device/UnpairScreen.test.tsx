@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient, DEVICE_TOKEN_KEY, PAIRING_SNAPSHOT_KEY } from '../api/ApiClient';
 import { installNativeShellFakes } from '../native/nativeShell.fake';
 import { apiFail, apiOk, apiUrl } from '../test/api';
@@ -62,6 +62,20 @@ describe('UnpairScreen', () => {
     expect(useStaffSession.getState().isLoggedIn).toBe(false);
     expect(useDeviceStore.getState()).toMatchObject({ isPaired: false, storeId: null });
     expect(localStorage.getItem(PIN_LOCKOUT_KEY)).toBe('{"wrongCount":2,"lockedUntil":null}');
+  });
+
+  it('still forgets the pairing when local storage refuses to drop the token', async () => {
+    answerUnpair(() => apiOk({ unpaired: true }));
+    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(() => {
+      throw new Error('denied');
+    });
+    const view = openPinStep();
+    typeDigits('9999');
+    await waitFor(() => expect(view.path()).toBe('/pair'));
+    expect(apiClient.getDeviceToken()).toBeNull();
+    expect(useStaffSession.getState().isLoggedIn).toBe(false);
+    expect(useDeviceStore.getState().isPaired).toBe(false);
+    vi.restoreAllMocks();
   });
 
   it.each([
