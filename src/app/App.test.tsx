@@ -119,14 +119,17 @@ describe('native cold start', () => {
     expect(visited).toEqual(['/pair']);
   });
 
-  it('a paired device sent to /pair by the wait moves on when the token turns up late', async () => {
-    const visited = await coldStart({
-      delays: { 'merchant-device': 10, pos_device_token: 3300 },
-      saved: PAIRED,
-    });
-    await shown('PairScreen', 4000);
-    await shown('PinScreen');
-    expect(window.location.pathname).toBe('/pin');
-    expect(visited).toEqual(['/pair', '/', '/pin']);
-  });
+  it.each([
+    ['the token', { 'merchant-device': 10, pos_device_token: 3300 }],
+    ['the record', { 'merchant-device': 3300, pos_device_token: 10 }],
+  ])(
+    'a paired device sent to /pair by the wait moves on when %s turns up late',
+    async (_, delays) => {
+      const visited = await coldStart({ delays, saved: PAIRED });
+      await shown('PairScreen');
+      await shown('PinScreen');
+      expect(window.location.pathname).toBe('/pin');
+      expect(visited).toEqual(['/pair', '/', '/pin']);
+    },
+  );
 });
