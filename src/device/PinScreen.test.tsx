@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiClient, DEVICE_TOKEN_KEY } from '../api/ApiClient';
@@ -38,8 +38,8 @@ const digitKey = () => screen.getByRole('button', { name: '5' }) as HTMLButtonEl
 
 async function openPinScreen() {
   const view = renderScreen(<PinScreen />, '/pin');
-  // The stored lockout is read asynchronously when the screen opens.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The stored lockout is read asynchronously when the screen opens; act draws what it read.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   return view;
 }
 
