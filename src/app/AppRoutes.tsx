@@ -4,19 +4,14 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { AuthGuard } from './AuthGuard';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { NativeShellBridge } from './NativeShellBridge';
+import { PairScreen } from '../device/PairScreen';
 
-// Every screen, and the frame around the working ones, loads on demand: the first page
-// fetches only what it draws.
-const PairScreen = lazy(() =>
-  import('./placeholderScreens').then((m) => ({ default: m.PairScreen })),
-);
-const PinScreen = lazy(() =>
-  import('./placeholderScreens').then((m) => ({ default: m.PinScreen })),
-);
-const UnpairScreen = lazy(() =>
-  import('./placeholderScreens').then((m) => ({ default: m.UnpairScreen })),
-);
+// The frame and every screen but pairing load on demand, so the pairing screen comes up first.
 const AppLayout = lazy(() => import('./AppLayout').then((m) => ({ default: m.AppLayout })));
+const PinScreen = lazy(() => import('../device/PinScreen').then((m) => ({ default: m.PinScreen })));
+const UnpairScreen = lazy(() =>
+  import('../device/UnpairScreen').then((m) => ({ default: m.UnpairScreen })),
+);
 const OrdersPage = lazy(() =>
   import('./placeholderPages').then((m) => ({ default: m.OrdersPage })),
 );
@@ -47,13 +42,15 @@ export function AppRoutes() {
     <AppErrorBoundary>
       <NativeShellBridge />
       <Routes>
-        <Route path="/pair" element={<OnDemand screen={PairScreen} />} />
+        <Route path="/pair" element={<PairScreen />} />
         <Route path="/pin" element={<OnDemand screen={PinScreen} />} />
         <Route path="/settings/unpair" element={<OnDemand screen={UnpairScreen} />} />
         <Route
           element={
             <AuthGuard>
-              <OnDemand screen={AppLayout} />
+              <Suspense fallback={<FullScreenSpinner />}>
+                <AppLayout />
+              </Suspense>
             </AuthGuard>
           }
         >
