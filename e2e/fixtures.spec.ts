@@ -33,7 +33,10 @@ test.describe('console and page errors', () => {
     ['console error', () => console.error('not declared')],
     ['page error', () => void setTimeout(() => Promise.reject(new Error('not declared')), 0)],
   ] as const) {
-    test(`an undeclared ${kind} fails the test`, async ({ page, expectConsoleError }) => {
+    test(`an undeclared ${kind} fails its test (so this one must fail)`, async ({
+      page,
+      expectConsoleError,
+    }) => {
       test.fail();
       expectConsoleError(/^something else$/);
       await page.goto('/');

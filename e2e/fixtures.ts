@@ -4,23 +4,12 @@
 import { test as base, expect } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 import { DIST_DIR } from './build.ts';
+import { isLoopback } from './loopback.ts';
 
 export { expect };
 
 export const TABLET = { width: 1280, height: 800 };
 export const PHONE = { width: 390, height: 844 };
-
-export function isLoopback(url: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(url);
-    return (
-      ['http:', 'https:', 'ws:', 'wss:'].includes(protocol) &&
-      ['127.0.0.1', 'localhost', '[::1]'].includes(hostname)
-    );
-  } catch {
-    return false;
-  }
-}
 
 interface TestFixtures {
   /** The worker's sandbox, freshly reset for this test. */
@@ -113,6 +102,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           ['phone', PHONE],
         ] as const) {
           await page.setViewportSize(size);
+          // A resize can start an entry animation anew (a dialog turns into a sheet): show its end.
+          await page.evaluate(() =>
+            document.getAnimations().forEach((a) => {
+              if (a.effect?.getTiming().iterations !== Infinity) a.finish();
+            }),
+          );
           const path = testInfo.outputPath(`${slug(name)}-${label}.png`);
           await page.screenshot({ path, fullPage: true });
           await testInfo.attach(`${name} (${label})`, { path, contentType: 'image/png' });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { isLoopback, test, expect } from './fixtures.ts';
+import { test, expect } from './fixtures.ts';
+import { isLoopback } from './loopback.ts';
 import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
 
 const HOSTILE = `Tom "&" Jerry's <b></title><script>window.__pwned=1</script>`;
@@ -120,7 +121,10 @@ test('a hostile tenant name stays text in the head, the manifest and the icon', 
     scripts: [...document.scripts].map((script) => script.getAttribute('src') ?? 'inline'),
   }));
   await bare.close();
-  expect(head).toEqual({
+  // Only the build's own scripts: the name added none.
+  expect(head.scripts.length).toBeGreaterThan(0);
+  for (const src of head.scripts) expect(src).toMatch(/^\/assets\/[^/]+\.js$/);
+  expect({ ...head, scripts: undefined }).toEqual({
     title: `${HOSTILE} Merchant`,
     theme: '#0a7d5a',
     icon: '/icon.svg?size=180',
@@ -128,7 +132,6 @@ test('a hostile tenant name stays text in the head, the manifest and the icon', 
     shortTitle: HOSTILE.slice(0, 12),
     siteName: HOSTILE,
     ogTitle: `${HOSTILE} Merchant`,
-    scripts: [expect.stringMatching(/^\/assets\/[^/]+\.js$/)],
   });
 
   await page.goto('/pair');

@@ -1,6 +1,9 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { AppRoutes } from '../app/AppRoutes';
+import { frameHandlers } from './frameHandlers';
+import { server } from './server';
 
 /** Renders the route table at `path` and reports where it went. */
 export function renderRoutes(path: string) {
@@ -12,11 +15,16 @@ export function renderRoutes(path: string) {
     if (seen.at(-1) !== current) seen.push(current);
     return null;
   }
+  // The frame polls the store as soon as a guarded screen is drawn.
+  server.use(...frameHandlers);
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const view = render(
-    <MemoryRouter initialEntries={[path]}>
-      <AppRoutes />
-      <Where />
-    </MemoryRouter>,
+    <QueryClientProvider client={queryClient}>
+      <MemoryRouter initialEntries={[path]}>
+        <AppRoutes />
+        <Where />
+      </MemoryRouter>
+    </QueryClientProvider>,
   );
   return { ...view, seen, path: () => current };
 }
