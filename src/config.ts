@@ -94,3 +94,8 @@ export const IS_DEV_SERVER = buildEnv?.DEV === true && buildEnv.MODE !== 'test';
 
 export const API_BASE_URL: string | undefined = config?.apiBaseUrl;
 export const MAP_ACCESS_TOKEN: string | undefined = config?.mapAccessToken;
+
+/** Host of the public web-font stylesheet service that brand fonts name; nothing fetches it. */
+export const FONT_CSS_HOST: string =
+  (typeof buildEnv?.VITE_FONT_CSS_HOST === 'string' && buildEnv.VITE_FONT_CSS_HOST.trim()) ||
+  'fonts.googleapis.com';
