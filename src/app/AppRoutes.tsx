@@ -16,7 +16,7 @@ const OrdersPage = lazy(() =>
   import('./placeholderPages').then((m) => ({ default: m.OrdersPage })),
 );
 const OrderDetailPage = lazy(() =>
-  import('./placeholderPages').then((m) => ({ default: m.OrderDetailPage })),
+  import('../orders/OrderDetailPage').then((m) => ({ default: m.OrderDetailPage })),
 );
 const MenuPage = lazy(() => import('./placeholderPages').then((m) => ({ default: m.MenuPage })));
 const DeliveryMapPage = lazy(() =>

@@ -6,10 +6,6 @@ export function OrdersPage() {
   return <Placeholder name="OrdersPage" />;
 }
 
-export function OrderDetailPage() {
-  return <Placeholder name="OrderDetailPage" />;
-}
-
 export function MenuPage() {
   return <Placeholder name="MenuPage" />;
 }
