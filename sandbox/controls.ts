@@ -4,7 +4,14 @@
 import type { ServerResponse } from 'node:http';
 import { fail, isRecord, objectBody } from './http.ts';
 import { matchPath } from './router.ts';
-import { createWorld, makeOrder, type Order, type World } from './world.ts';
+import {
+  createWorld,
+  makeOrder,
+  type Order,
+  type PlatformPrint,
+  type World,
+  type WorldOptions,
+} from './world.ts';
 
 export type FaultMode = 'error' | 'hang' | 'not-json';
 
@@ -72,6 +79,10 @@ export class Controls {
   /** Answers held open by "hang" faults; released by reset and close. */
   readonly hanging = new Set<ServerResponse>();
   private seq = 0;
+  /** What every fresh world is built with. */
+  worldOptions: WorldOptions = {};
+  /** Run by every reset, for the stand-ins that live beside the world. */
+  readonly resetHooks: (() => void)[] = [];
 
   constructor() {
     this.world = createWorld();
@@ -79,7 +90,8 @@ export class Controls {
 
   /** A fresh seeded world, no faults, an empty log; hung requests are dropped. */
   reset(): void {
-    this.world = createWorld();
+    this.world = createWorld(new Date(), this.worldOptions);
+    for (const hook of this.resetHooks) hook();
     this.faults = [];
     this.log = [];
     this.seq = 0;
@@ -96,6 +108,12 @@ export class Controls {
 
   setStoreStatus(patch: Partial<World['status']>): World['status'] {
     return Object.assign(this.world.status, patch);
+  }
+
+  /** How the platform answers the app's requests to print an order. */
+  setPlatformPrint(answer: PlatformPrint): PlatformPrint {
+    this.world.platformPrint = { ...answer };
+    return this.world.platformPrint;
   }
 
   setFeatureFlags(flags: Record<string, unknown>): World['featureFlags'] {
@@ -183,6 +201,15 @@ export function controlRequest(
       return controls.injectOrder(body === undefined ? {} : (objectBody(body) as Partial<Order>));
     case 'POST store-status':
       return controls.setStoreStatus(objectBody(body) as Partial<World['status']>);
+    case 'POST platform-print': {
+      const answer = objectBody(body);
+      if (typeof answer.printed !== 'boolean')
+        fail(400, 'VALIDATION_ERROR', 'printed must be true or false');
+      return controls.setPlatformPrint({
+        printed: answer.printed,
+        ...(typeof answer.message === 'string' ? { message: answer.message } : {}),
+      });
+    }
     case 'POST feature-flags':
       return controls.setFeatureFlags(objectBody(body));
     case 'POST revoke': {
