@@ -105,7 +105,10 @@ describe('country table', () => {
   });
 
   it('cannot be changed by a reader', () => {
-    const au = COUNTRY_CONFIGS.AU as unknown as { defaultTaxLabel: string | null; states: unknown[] };
+    const au = COUNTRY_CONFIGS.AU as unknown as {
+      defaultTaxLabel: string | null;
+      states: unknown[];
+    };
     expect(() => {
       au.defaultTaxLabel = 'X';
     }).toThrow(TypeError);
