@@ -155,9 +155,11 @@ export class FakeAudioElement {
   }
   play(): Promise<void> {
     this.plays.push({ muted: this.muted });
-    const answer = this.platform.nextPlay();
-    return answer.then(() => {
-      this.paused = false;
+    // As in browsers, playing starts at once and a refusal pauses it again.
+    this.paused = false;
+    return this.platform.nextPlay().catch((error: unknown) => {
+      this.paused = true;
+      throw error;
     });
   }
   pause() {
