@@ -94,6 +94,11 @@ export class Controls {
     return order;
   }
 
+  /** Removes the orders waiting for the store, so that no takeover covers the screen. */
+  removePendingOrders(): void {
+    this.world.orders = this.world.orders.filter((order) => order.status !== 'pending');
+  }
+
   /**
    * Adds a confirmed scheduled order whose prep window is open: due `minutesAhead` from now,
    * within its service's default prep time unless told otherwise.
