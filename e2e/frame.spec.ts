@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
+import { DIST_DIR } from './build.ts';
 import { test, expect } from './fixtures.ts';
 import {
   DEVICE_STORE_KEY,
@@ -37,6 +40,24 @@ async function openApp(page: Page, sandbox: Sandbox, path: string): Promise<void
 }
 
 test.describe('the frame on the real app', () => {
+  test('is not loaded by /pair, and is by /orders', async ({ page, sandbox }) => {
+    const manifest = JSON.parse(
+      readFileSync(join(DIST_DIR, '.vite', 'manifest.json'), 'utf8'),
+    ) as Record<string, { file: string }>;
+    const frameChunk = `/${manifest['src/app/AppLayout.tsx']!.file}`;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/pair');
+    await expect(page.locator('[data-screen="PairScreen"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(scripts).not.toContain(frameChunk);
+
+    await openApp(page, sandbox, '/orders');
+    expect(scripts).toContain(frameChunk);
+  });
+
   test('a DEVICE_REVOKED poll forgets the token keys, keeps the device record and loads /pair', async ({
     page,
     sandbox,

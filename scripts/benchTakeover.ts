@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test';
 import { ensureBuildForTests, DIST_DIR } from '../e2e/build.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { isLoopback } from '../e2e/fixtures.ts';
+import { isLoopback } from '../e2e/loopback.ts';
 import { pairWithSandbox, seedBrowser } from '../e2e/pairedDevice.ts';
 import { startSandbox } from '../sandbox/server.ts';
 

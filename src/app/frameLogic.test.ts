@@ -22,6 +22,7 @@ describe('pause countdown', () => {
 });
 
 describe('store state flags', () => {
+  const PAST = '2026-01-01T00:00:00.000Z';
   const status = (fields: Partial<StoreStatus>) =>
     ({ isAcceptingOrders: false, ...fields }) as StoreStatus;
   it.each([
@@ -42,10 +43,17 @@ describe('store state flags', () => {
     ],
     [
       'pause passed',
-      status({ pauseUntil: 'x' }),
+      status({ pauseUntil: PAST }),
       true,
       { isOpen: false, isPaused: false, isClosed: true },
       true,
+    ],
+    [
+      'pause end unreadable',
+      status({ pauseUntil: 'soon' }),
+      true,
+      { isOpen: false, isPaused: false, isClosed: true },
+      false,
     ],
     [
       'closed',

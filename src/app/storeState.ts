@@ -16,9 +16,13 @@ export function storeFlags(status: StoreStatus | undefined, pauseExpired: boolea
   return { isOpen, isPaused, isClosed: !isOpen && !isPaused };
 }
 
-/** A not-accepting store whose pause end has passed is due to reopen. */
+/**
+ * A not-accepting store whose pause end has passed is due to reopen. An end that cannot be
+ * read says nothing about when the pause ends, so it never reopens the store by itself.
+ */
 export function isResumeDue(status: StoreStatus | undefined, pauseExpired: boolean): boolean {
-  return !!status && status.isAcceptingOrders !== true && !!status.pauseUntil && pauseExpired;
+  if (!status || status.isAcceptingOrders === true || !status.pauseUntil) return false;
+  return pauseExpired && !Number.isNaN(Date.parse(status.pauseUntil));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { KeepAwake } from '@capacitor-community/keep-awake';
+import { onDemandPlugin } from './onDemandPlugin';
 import { isNative } from './platform';
 
 export interface KeepAwakeService {
@@ -6,7 +6,13 @@ export interface KeepAwakeService {
   allowSleep(): Promise<void>;
 }
 
-let active: KeepAwakeService = KeepAwake;
+const shellKeepAwake: KeepAwakeService = onDemandPlugin(
+  () => import('@capacitor-community/keep-awake'),
+  (module) => module.KeepAwake,
+  ['keepAwake', 'allowSleep'],
+);
+
+let active: KeepAwakeService = shellKeepAwake;
 
 /** Asks the shell to keep the screen on. Never fails; does nothing outside the shell. */
 export async function keepScreenAwake(): Promise<void> {
@@ -30,5 +36,5 @@ export async function allowScreenSleep(): Promise<void> {
 
 /** Test seam: route every call to `service`; null restores the shell's plugin. */
 export function swapKeepAwake(service: KeepAwakeService | null): void {
-  active = service ?? KeepAwake;
+  active = service ?? shellKeepAwake;
 }

@@ -106,6 +106,11 @@ describe('the end of a timed pause', () => {
       '2026-10-05T00:50:00.123Z',
     ],
     ['custom 0', { preset: null, untilEndOfDay: false, custom: '0' }, null],
+    [
+      'custom past the last date',
+      { preset: null, untilEndOfDay: false, custom: '9'.repeat(15) },
+      null,
+    ],
     ['nothing chosen', { preset: null, untilEndOfDay: false, custom: '' }, null],
   ])('%s', (_, length, expected) => {
     expect(pauseEnd(length, null, now)).toBe(expected);

@@ -97,5 +97,7 @@ export function pauseEnd(length: PauseLength, closingTime: string | null | undef
   }
   const minutes = length.preset ?? customMinutes(length.custom);
   if (minutes === null || minutes <= 0) return null;
-  return new Date(now.getTime() + minutes * 60_000).toISOString();
+  const end = new Date(now.getTime() + minutes * 60_000);
+  // Past the last representable date there is no end to send.
+  return Number.isNaN(end.getTime()) ? null : end.toISOString();
 }
