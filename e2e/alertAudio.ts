@@ -6,11 +6,15 @@ import type { Page } from '@playwright/test';
 interface AlertAudioLog {
   contexts: number;
   notes: number[];
+  /** The length in seconds of each decoded file, or -1 for a failed decode. */
+  decoded: number[];
+  /** Decoded sounds started. */
+  buffersPlayed: number;
 }
 
 export async function recordAlertAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const log: AlertAudioLog = { contexts: 0, notes: [] };
+    const log: AlertAudioLog = { contexts: 0, notes: [], decoded: [], buffersPlayed: 0 };
     (window as unknown as { __alertAudio: AlertAudioLog }).__alertAudio = log;
     const Real = window.AudioContext;
     if (!Real) return;
@@ -29,13 +33,34 @@ export async function recordAlertAudio(page: Page): Promise<void> {
         };
         return oscillator;
       }
+      override decodeAudioData(data: ArrayBuffer): Promise<AudioBuffer> {
+        return super.decodeAudioData(data).then(
+          (buffer) => (log.decoded.push(buffer.duration), buffer),
+          (error: unknown) => {
+            log.decoded.push(-1);
+            throw error;
+          },
+        );
+      }
+      override createBufferSource(): AudioBufferSourceNode {
+        const source = super.createBufferSource();
+        const start = source.start.bind(source);
+        source.start = (...args: Parameters<AudioBufferSourceNode['start']>) => {
+          log.buffersPlayed += 1;
+          return start(...args);
+        };
+        return source;
+      }
     };
   });
 }
 
+/** What the page's alert audio has done so far. */
+export function alertAudioLog(page: Page): Promise<AlertAudioLog | undefined> {
+  return page.evaluate(() => (window as unknown as { __alertAudio?: AlertAudioLog }).__alertAudio);
+}
+
 /** The notes played so far, in order. */
-export function alertNotes(page: Page): Promise<number[]> {
-  return page.evaluate(
-    () => (window as unknown as { __alertAudio?: AlertAudioLog }).__alertAudio?.notes ?? [],
-  );
+export async function alertNotes(page: Page): Promise<number[]> {
+  return (await alertAudioLog(page))?.notes ?? [];
 }

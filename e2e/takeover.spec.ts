@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect } from './fixtures.ts';
 import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
-import { alertNotes, recordAlertAudio } from './alertAudio.ts';
+import { alertAudioLog, alertNotes, recordAlertAudio } from './alertAudio.ts';
 
 const CHIME = [587.33, 880, 1046.5];
 
@@ -130,5 +130,50 @@ test.describe('the new-order takeover', () => {
     await expect
       .poll(() => sandbox.world.statusChanges.map((c) => [c.orderId, c.to, c.prepTimeMinutes]))
       .toEqual([[order.id, 'preparing', undefined]]);
+  });
+
+  test('a store sound file is fetched once, decoded and played at each alert', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.controls.setStoreSettings({ notifSound: 'bounce' });
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/sounds/')) fetched.push(new URL(request.url()).pathname);
+    });
+    await page.clock.install();
+    await openOrders(page, sandbox);
+    sandbox.controls.injectOrder();
+    await nextPoll(page);
+    await expect(takeover(page)).toBeVisible();
+    await page.clock.runFor(100);
+    await expect.poll(async () => (await alertAudioLog(page))?.buffersPlayed).toBe(1);
+    await page.clock.runFor(6_000);
+    await expect.poll(async () => (await alertAudioLog(page))?.buffersPlayed).toBe(2);
+    const log = await alertAudioLog(page);
+    expect(log?.notes).toEqual([]);
+    expect(log?.decoded).toHaveLength(1);
+    expect(log!.decoded[0]).toBeGreaterThan(0.5);
+    expect(fetched.filter((path) => path === '/sounds/alert-bounce.mp3')).toHaveLength(1);
+
+    // Every sound file of the app decodes in the browser.
+    const lengths = await page.evaluate(async () => {
+      const context = new AudioContext();
+      const files = ['alert-chime.mp3', 'alert-courier.mp3', 'alert-ringtone.mp3'];
+      files.push('chat-message.wav');
+      const result: Record<string, number> = {};
+      for (const file of files) {
+        const bytes = await (await fetch(`/sounds/${file}`)).arrayBuffer();
+        result[file] = +(await context.decodeAudioData(bytes)).duration.toFixed(1);
+      }
+      await context.close();
+      return result;
+    });
+    expect(lengths).toEqual({
+      'alert-chime.mp3': expect.closeTo(1.2, 0),
+      'alert-courier.mp3': expect.closeTo(1.1, 0),
+      'alert-ringtone.mp3': expect.closeTo(2.6, 0),
+      'chat-message.wav': 0.3,
+    });
   });
 });
