@@ -69,8 +69,13 @@ describe('repeating', () => {
     vi.advanceTimersByTime(6_000);
     expect(audio.chimes()).toHaveLength(3);
 
+    // An interval of 0 would ring without pause: it counts as absent.
+    act(() => result.current.startRepeat({ notifRepeat: true, notifRepeatInterval: 0 }));
+    vi.advanceTimersByTime(8_000);
+    expect(audio.chimes()).toHaveLength(4);
+
     unmount();
     vi.advanceTimersByTime(30_000);
-    expect(audio.chimes()).toHaveLength(3);
+    expect(audio.chimes()).toHaveLength(4);
   });
 });
