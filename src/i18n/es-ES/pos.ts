@@ -310,12 +310,11 @@ export const pos = {
     filterActive: 'Activas',
     filterRedeemed: 'Canjeadas',
     filterExpired: 'Caducadas',
-    issue: 'Emitir tarjeta regalo',
+    issueButton: 'Emitir tarjeta regalo',
     checkBalance: 'Consultar saldo',
     redeem: 'Canjear',
     empty: 'Aún no hay tarjetas regalo',
     loading: 'Cargando tarjetas regalo...',
-    colCode: 'Código',
     colBalance: 'Saldo',
     lastUsed: 'Último uso: {date}',
     detail: {
