@@ -7,7 +7,11 @@ import { resolveLocale } from '../locales.ts';
 import { selectCatalogueNamespaces } from '../selectCatalogueNamespaces.ts';
 import { common } from './common.ts';
 import { equalToEnglish } from './equalToEnglish.ts';
+import { emails } from './emails.ts';
 import { merchant } from './merchant.ts';
+import { pos } from './pos.ts';
+import { sms } from './sms.ts';
+import { storefront } from './storefront.ts';
 
 type Tree = { readonly [name: string]: string | readonly string[] | Tree };
 
@@ -62,5 +66,52 @@ describe('the Spanish merchant and common trees', () => {
       .filter(([key, text]) => english.get(key) === text)
       .map(([key]) => key);
     expect(same.sort()).toEqual([...equalToEnglish].sort());
+  });
+});
+
+describe('the Spanish trees of the other apps', () => {
+  const i18n = createI18nInstance({
+    locale: 'es-ES',
+    resources: { 'es-ES': { storefront, pos } },
+    namespaces: ['storefront', 'pos'],
+  });
+  const t = (ns: string, key: string, values: Record<string, unknown> = {}) =>
+    i18n.t(key, { ns, replace: values });
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['pos', 'tables.showingFor', { count: 1 }, 'Mesas para 1 comensal'],
+    ['pos', 'tables.showingFor', { count: 0 }, 'Mesas para 0 comensales'],
+    ['pos', 'deals.suggestionPartial', { count: 1 }, '1 artículo coincide — toca para completar'],
+    ['pos', 'deals.suggestionPartial', { count: 3 }, '3 artículos coinciden — toca para completar'],
+    ['pos', 'deleteModal.body', { name: 'Café' }, '¿Quitar <1>Café</1> del carrito?'],
+  ])('formats %s %s with %o', (ns, key, values, expected) => {
+    expect(t(ns, key, values)).toBe(expected);
+  });
+
+  it('joins the closed-store notice and its opening time with one space', () => {
+    const opensInfo = t('storefront', 'checkout.opensAtInfo', { day: 'mañana', time: '12:00' });
+    expect(t('storefront', 'checkout.errorStoreClosedInfo', { opensInfo })).toBe(
+      'La tienda está cerrada actualmente. Abre mañana a las 12:00.',
+    );
+    expect(t('storefront', 'checkout.errorStoreClosedInfo', { opensInfo: '' })).toBe(
+      'La tienda está cerrada actualmente.',
+    );
+  });
+
+  it('keeps the shape that callers rely on', () => {
+    expect(emails.order.placed.emailBody.split('\n').map((line) => line === '')).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(storefront.auth.preferences.dob.months).toHaveLength(12);
+    expect(Object.values(sms.months.short)).toEqual(storefront.auth.preferences.dob.months);
+    expect([sms.days.short[0], sms.days.short[2]]).toEqual(['Dom', sms.months.short[2]]);
+    expect(pos.settings.unpairPlaceholder).toContain(pos.settings.unpairTypeWord);
   });
 });
