@@ -10,7 +10,7 @@ export const emails = {
     delivery: 'Envío a domicilio',
     dineIn: 'En el local',
     soon: 'pronto',
-    sentBy: 'Este correo te lo ha enviado {name}. Por favor, no respondas directamente a él.',
+    sentBy: 'Este correo lo envía {name}. Por favor, no respondas directamente a este mensaje.',
     unsubscribe: 'Darse de baja',
     unsubscribeNote: 'Recibes este correo porque hiciste un pedido en {name}.',
     needHandTenant: '¿Necesitas ayuda? Contacta con el soporte de {brand}.',

@@ -221,7 +221,7 @@ export const merchant = {
       completeOrder: 'Completar pedido',
     },
     print: {
-      autoPrinted: 'Impresión automática hecha',
+      autoPrinted: 'Impresión automática realizada',
       autoPrintFailed: 'Falló la impresión automática',
       sentToPrinter: 'Enviado a la impresora',
       noPrinter: 'No hay ninguna impresora configurada',
