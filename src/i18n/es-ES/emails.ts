@@ -239,7 +239,7 @@ export const emails = {
     nextSteps: 'Próximos pasos',
     step1: 'Revisamos tu solicitud y tu imagen de marca.',
     step2: 'Cuando la aprobemos, recibirás tus datos de acceso a {brand}.',
-    supportLine: '¿Tienes dudas mientras tanto? Escríbenos.',
+    supportLine: '¿Tienes dudas mientras tanto? Responde a este correo.',
   },
   resellerApproved: {
     subject: 'Bienvenido a Brevalo — {brand} está activo',
@@ -257,7 +257,7 @@ export const emails = {
     pricing:
       'Brevalo cobra 49 $ al mes por cada tienda activa, con cargo automático a la tarjeta registrada. Nada más.',
     cta: 'Entrar en tu panel',
-    supportLine: '¿Necesitas ayuda? Escríbenos.',
+    supportLine: '¿Necesitas ayuda? Responde a este correo y te ayudaremos.',
   },
   resellerRejected: {
     subject: 'Novedades sobre tu solicitud de {brand}',

@@ -167,7 +167,7 @@ export const pos = {
     eftposPrompt: 'Acerca el datáfono al cliente',
     eftposWaiting: 'Esperando al datáfono...',
     complete: 'Completar venta',
-    processing: 'Procesando...',
+    processing: 'Registrando...',
   },
   orders: {
     title: 'Pedidos',
