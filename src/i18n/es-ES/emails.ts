@@ -284,7 +284,7 @@ export const emails = {
     labelDomain: 'Dominio',
     labelTenantId: 'ID del inquilino',
     labelPaid: 'Pagado',
-    labelLogo: 'Logotipo',
+    labelLogo: 'Logotipo subido',
     noLogo: '⚠️ No se ha subido ningún logotipo',
     cta: 'Revisar solicitud',
   },
