@@ -1,6 +1,6 @@
 // npm run check:catalogue: every text of every locale and namespace against the catalogue's form,
-// the translations against the English trees, and the English merchant and common key sets
-// against the key lists kept beside them.
+// the translations against the English trees, the English merchant and common key sets against
+// the key lists kept beside them, and the English trees of the other apps against their facts.
 
 import { readFileSync } from 'node:fs';
 import { checkCatalogue } from '../src/i18n/catalogueCheck.ts';
@@ -8,6 +8,7 @@ import { CATALOGUE_NAMESPACES, type CatalogueNamespace } from '../src/i18n/catal
 import { catalogueResources } from '../src/i18n/catalogueResources.ts';
 import { DEFAULT_LOCALE, SUPPORTED_LOCALES } from '../src/i18n/locales.ts';
 import { otherAppNamespaces } from '../src/i18n/otherAppNamespaces.ts';
+import { checkOtherNamespaces } from '../src/i18n/otherNamespaceCheck.ts';
 
 function keyList(file: string): string[] {
   return readFileSync(new URL(`../src/i18n/${DEFAULT_LOCALE}/${file}`, import.meta.url), 'utf8')
@@ -35,6 +36,15 @@ const { problems, texts } = checkCatalogue({
     common: keyList('common.keys.txt'),
   },
 });
+
+const other = checkOtherNamespaces(otherAppNamespaces[DEFAULT_LOCALE]);
+problems.push(...other.problems.map((problem) => `${DEFAULT_LOCALE} ${problem}`));
+
+console.log(`${DEFAULT_LOCALE} trees of the other apps:`);
+for (const c of other.counts)
+  console.log(
+    `  ${c.namespace.padEnd(10)} ${c.groups} groups, ${c.keys} keys, ${c.texts} texts, ${c.argumentTexts} with arguments, ${c.plurals} plurals, ${c.multiLine} multi-line`,
+  );
 
 if (problems.length > 0) {
   console.error(`Catalogue check failed with ${problems.length} problem(s):`);

@@ -1,13 +1,17 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { AppLayout } from './AppLayout';
 import { AuthGuard } from './AuthGuard';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { NativeShellBridge } from './NativeShellBridge';
-import { PairScreen, PinScreen, UnpairScreen } from './placeholderScreens';
+import { PairScreen } from '../device/PairScreen';
 
-// The working screens load on demand, so the pairing and PIN screens come up first.
+// The frame and every screen but pairing load on demand, so the pairing screen comes up first.
+const AppLayout = lazy(() => import('./AppLayout').then((m) => ({ default: m.AppLayout })));
+const PinScreen = lazy(() => import('../device/PinScreen').then((m) => ({ default: m.PinScreen })));
+const UnpairScreen = lazy(() =>
+  import('../device/UnpairScreen').then((m) => ({ default: m.UnpairScreen })),
+);
 const OrdersPage = lazy(() =>
   import('./placeholderPages').then((m) => ({ default: m.OrdersPage })),
 );
@@ -39,12 +43,14 @@ export function AppRoutes() {
       <NativeShellBridge />
       <Routes>
         <Route path="/pair" element={<PairScreen />} />
-        <Route path="/pin" element={<PinScreen />} />
-        <Route path="/settings/unpair" element={<UnpairScreen />} />
+        <Route path="/pin" element={<OnDemand screen={PinScreen} />} />
+        <Route path="/settings/unpair" element={<OnDemand screen={UnpairScreen} />} />
         <Route
           element={
             <AuthGuard>
-              <AppLayout />
+              <Suspense fallback={<FullScreenSpinner />}>
+                <AppLayout />
+              </Suspense>
             </AuthGuard>
           }
         >
