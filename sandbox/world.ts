@@ -238,6 +238,16 @@ export interface WorldOptions {
   printerPort?: number;
 }
 
+/** A status change that an order endpoint received, as the platform would audit it. */
+export interface StatusChange {
+  at: string;
+  orderId: string;
+  from: OrderStatus;
+  to: OrderStatus;
+  /** The request's prep time, when it sent one. */
+  prepTimeMinutes?: number;
+}
+
 export interface World {
   tenant: Tenant;
   store: StoreProfile;
@@ -249,6 +259,7 @@ export interface World {
   staff: StaffMember[];
   devices: Device[];
   orders: Order[];
+  statusChanges: StatusChange[];
   nextOrderNumber: number;
   nextOrderSeq: number;
   printers: Printer[];
@@ -362,6 +373,7 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
     ],
     devices: [],
     orders: [],
+    statusChanges: [],
     nextOrderNumber: 1041,
     nextOrderSeq: 1,
     printers:
