@@ -13,8 +13,7 @@ function orderOf(sandbox: Sandbox, customerName: string): Order {
 
 /** Opens the detail of `order`, unlocked, with no order waiting to take over the screen. */
 async function openDetail(page: Page, sandbox: Sandbox, order: Order): Promise<void> {
-  for (const o of sandbox.world.orders)
-    if (o.status === 'pending' && o !== order) o.status = 'confirmed';
+  sandbox.controls.removePendingOrders();
   await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
   await page.goto(`/orders/${encodeURIComponent(order.id)}`);
   await expect(
