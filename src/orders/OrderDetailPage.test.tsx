@@ -107,6 +107,12 @@ vi.mock('react-router', async (original) => {
   return { ...actual, useParams: () => ({ id: 'o1' }) };
 });
 
+vi.mock('../store/DriverTrackingMap', () => ({
+  DriverTrackingMap: (props: { channelName: string; driverName: string | null }) => (
+    <p>{`driver card ${props.channelName} ${String(props.driverName)}`}</p>
+  ),
+}));
+
 afterEach(() => vi.useRealTimers());
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -264,5 +270,14 @@ describe('OrderDetailPage', () => {
     expect(screen.getByText('SCHEDULED')).toBeTruthy();
     expect(screen.getByText('KIOSK')).toBeTruthy();
     expect(screen.getByText('DELIVERY')).toBeTruthy();
+  });
+
+  it.each([
+    [{ enabled: true, channelName: 'drv-9', driver: { name: 'Kai' } }, 'driver card drv-9 Kai'],
+    [{ enabled: true, channelName: 'drv-9' }, 'driver card drv-9 null'],
+  ])('loads the live driver card for an order with tracking: %j', async (liveTracking, text) => {
+    platform({ order: makeOrder({ status: 'delivering', orderType: 'delivery', liveTracking }) });
+    renderDetail();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });
