@@ -55,6 +55,8 @@ export default defineConfig(({ mode, command }) => {
           test: {
             name: 'node',
             environment: 'node',
+            // The realtime client needs a WebSocket, which Node 20 has only behind this flag.
+            execArgv: ['--experimental-websocket'],
             include: [
               'sandbox/**/*.test.ts',
               'scripts/**/*.test.ts',

@@ -7,7 +7,8 @@ import { countPending } from '../orders/model';
 import { CloseStoreDialog } from '../store/CloseStoreDialog';
 import { enabledServicesOf } from '../store/storeRecords';
 import { CurrencyProvider } from './CurrencyProvider';
-import type { ConnectionStatus, FrameHeaderProps, FrameOutletContext } from './frameContext';
+import { AppHeader } from './AppHeader';
+import type { FrameHeaderProps, FrameOutletContext } from './frameContext';
 import {
   activeOrdersQuery,
   operatingHoursQuery,
@@ -16,20 +17,19 @@ import {
 } from './frameQueries';
 import { isResumeDue, storeFlags, todayClosingTime } from './storeState';
 import { useCountdown } from './useCountdown';
+import { useHeartbeat } from './useHeartbeat';
+import { useRealtimeStatus } from './useRealtimeStatus';
 import { useStoreActions } from './useStoreActions';
 import { useToast } from './useToast';
 import './AppLayout.css';
 
-// Without a realtime service the link stays disconnected and the screens rely on polling.
-const CONNECTION_STATUS: ConnectionStatus = 'disconnected';
-
 export interface AppLayoutProps {
-  /** Draws the chrome around the current screen; the screen alone when none is given. */
+  /** Draws the chrome around the current screen; the app header unless given another. */
   header?: ComponentType<FrameHeaderProps>;
 }
 
 /** The frame of every guarded screen: store data, store actions, dialogs and the toast. */
-export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
+export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   const { storeId } = useStoreContext();
   const storeLocale = useDeviceStore((s) => s.storeLocale);
   const setStoreLocale = useDeviceStore((s) => s.setStoreLocale);
@@ -40,6 +40,9 @@ export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
   const { data: settings } = useQuery(storeSettingsQuery(storeId));
   const { data: status } = useQuery(storeStatusQuery(storeId));
   const { data: hours } = useQuery(operatingHoursQuery(storeId));
+  // lastEvent goes to automatic printing once it lands.
+  const { connectionStatus } = useRealtimeStatus(storeId);
+  useHeartbeat();
 
   const actions = useStoreActions(storeId ?? '', {
     toast: showToast,
@@ -61,13 +64,13 @@ export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
     }
   }, [statusLocale, storeLocale, setStoreLocale]);
 
-  const outletContext: FrameOutletContext = { connectionStatus: CONNECTION_STATUS };
+  const outletContext: FrameOutletContext = { connectionStatus };
 
   return (
     <CurrencyProvider currency={status?.currency}>
       {/* The new-order takeover, alert audio, keep-awake and automatic printing mount here. */}
       <Header
-        connectionStatus={CONNECTION_STATUS}
+        connectionStatus={connectionStatus}
         pendingCount={countPending(activeOrders ?? [])}
         store={status}
         storeLogoUrl={status?.logoUrl ?? undefined}
@@ -102,9 +105,4 @@ export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
       )}
     </CurrencyProvider>
   );
-}
-
-/** The screen area alone, until the header lands. */
-function BareFrame({ children }: FrameHeaderProps) {
-  return <main className="frame-screen">{children}</main>;
 }
