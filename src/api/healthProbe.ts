@@ -7,8 +7,10 @@ export const HEALTH_PROBE_TIMEOUT_MS = 5_000;
  * reachable; a network failure, the time-out or a build without an API address does not.
  * Sent outside the client on purpose: no token, no headers, no envelope rules.
  */
-export async function probePlatform(baseUrl = API_BASE_URL): Promise<boolean> {
-  if (baseUrl === undefined) return false;
+export async function probePlatform(
+  baseUrl: string | null | undefined = API_BASE_URL,
+): Promise<boolean> {
+  if (!baseUrl) return false;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), HEALTH_PROBE_TIMEOUT_MS);
   try {
