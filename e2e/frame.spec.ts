@@ -28,6 +28,8 @@ async function framePolled(sandbox: Sandbox): Promise<void> {
 }
 
 async function openApp(page: Page, sandbox: Sandbox, path: string): Promise<void> {
+  // Whatever the time of day the tests run at, the store is within its hours.
+  sandbox.controls.setHours();
   await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
   await page.evaluate(
     (key) => localStorage.setItem(key, '{"storeId":"store_bondi"}'),
@@ -110,22 +112,19 @@ test.describe('the frame on the real app', () => {
   });
 });
 
-test.describe('store actions through the frame', () => {
-  // The harness page must come from the network, never from the app's service worker.
-  test.use({ serviceWorkers: 'block' });
-
-  const bar = (page: Page) => page.locator('.harness-bar');
+test.describe('store actions through the header', () => {
+  const bar = (page: Page) => page.getByRole('banner');
 
   test('closing with a reason closes the store on the platform', async ({
     page,
     sandbox,
     snap,
   }) => {
-    await openApp(page, sandbox, '/__frame/index.html');
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'live');
+    await openApp(page, sandbox, '/orders');
+    await expect(bar(page)).toHaveAttribute('data-status', 'live');
     await snap('frame open');
 
-    await page.getByRole('button', { name: 'Close store' }).click();
+    await bar(page).getByRole('switch', { name: 'Close store' }).click();
     const dialog = page.getByRole('dialog', { name: 'Close Store' });
     await dialog.getByRole('button', { name: 'Short staffed' }).click();
     await expect(dialog.getByRole('textbox', { name: 'Reason' })).toHaveValue('Short staffed');
@@ -133,7 +132,7 @@ test.describe('store actions through the frame', () => {
     await dialog.getByRole('button', { name: 'Close Store' }).click();
 
     await expect(dialog).toBeHidden();
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'closed');
+    await expect(bar(page)).toHaveAttribute('data-status', 'closed');
     expect(storeWrites(sandbox)).toEqual([
       { isAcceptingOrders: false, pauseUntil: null, pauseReason: 'Short staffed' },
     ]);
@@ -151,18 +150,18 @@ test.describe('store actions through the frame', () => {
   }) => {
     expectConsoleError(/status of 500/);
     expectConsoleError(/\[CloseStore\] Failed:/);
-    await openApp(page, sandbox, '/__frame/index.html');
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'live');
+    await openApp(page, sandbox, '/orders');
+    await expect(bar(page)).toHaveAttribute('data-status', 'live');
     sandbox.controls.addFault({ method: 'PATCH', path: '/pos/store' });
 
-    await page.getByRole('button', { name: 'Close store' }).click();
+    await bar(page).getByRole('switch', { name: 'Close store' }).click();
     const dialog = page.getByRole('dialog', { name: 'Close Store' });
     await dialog.getByRole('button', { name: 'Close Store' }).click();
     const toast = page
       .getByRole('status')
       .filter({ hasText: 'Failed to close store. Please try again.' });
     await expect(toast).toBeVisible();
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'live');
+    await expect(bar(page)).toHaveAttribute('data-status', 'live');
     await expect(dialog).toBeVisible();
     expect(sandbox.world.status.isAcceptingOrders).toBe(true);
 
@@ -178,10 +177,10 @@ test.describe('store actions through the frame', () => {
     snap,
   }) => {
     await page.clock.install();
-    await openApp(page, sandbox, '/__frame/index.html');
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'live');
+    await openApp(page, sandbox, '/orders');
+    await expect(bar(page)).toHaveAttribute('data-status', 'live');
 
-    await page.getByRole('button', { name: 'Pause store' }).click();
+    await bar(page).getByRole('button', { name: 'Pause store' }).click();
     const dialog = page.getByRole('dialog', { name: 'Pause Store' });
     await dialog.getByRole('button', { name: 'Delivery' }).click();
     await dialog.getByRole('spinbutton', { name: 'Custom minutes' }).fill('1');
@@ -193,7 +192,7 @@ test.describe('store actions through the frame', () => {
     const pressedAt = await page.evaluate(() => Date.now());
     await confirm.click();
 
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'paused');
+    await expect(bar(page)).toHaveAttribute('data-status', 'paused');
     const [pause] = storeWrites(sandbox) as { pauseUntil: string }[];
     expect(pause).toEqual({
       isAcceptingOrders: false,
@@ -203,10 +202,10 @@ test.describe('store actions through the frame', () => {
     });
     expect(Date.parse(pause!.pauseUntil) - pressedAt).toBeGreaterThanOrEqual(59_000);
     expect(sandbox.world.status.pausedServices).toEqual(['delivery']);
-    await expect(page.locator('.harness-remaining')).toHaveText(/^\d+s$/);
+    await expect(bar(page).locator('.store-header-remaining')).toHaveText(/^\d+s$/);
 
     await page.clock.fastForward('01:05');
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'live');
+    await expect(bar(page)).toHaveAttribute('data-status', 'live');
     await expect.poll(() => sandbox.world.status.isAcceptingOrders).toBe(true);
     // A few more seconds of redraws and polls must not send it again.
     await page.clock.fastForward('00:05');

@@ -114,6 +114,19 @@ export class Controls {
     return Object.assign(this.world.status, patch);
   }
 
+  /** Trading hours of the store; every day all day when none are given. */
+  setHours(hours?: World['hours']): World['hours'] {
+    this.world.hours =
+      hours ??
+      [0, 1, 2, 3, 4, 5, 6].map((dayOfWeek) => ({
+        dayOfWeek,
+        isClosed: false,
+        openTime: '00:00',
+        closeTime: '00:00',
+      }));
+    return this.world.hours;
+  }
+
   setFeatureFlags(flags: Record<string, unknown>): World['featureFlags'] {
     return Object.assign(this.world.featureFlags, flags);
   }
@@ -199,6 +212,8 @@ export function controlRequest(
       return controls.injectOrder(body === undefined ? {} : (objectBody(body) as Partial<Order>));
     case 'POST store-status':
       return controls.setStoreStatus(objectBody(body) as Partial<World['status']>);
+    case 'POST hours':
+      return controls.setHours(Array.isArray(body) ? (body as World['hours']) : undefined);
     case 'POST feature-flags':
       return controls.setFeatureFlags(objectBody(body));
     case 'POST revoke': {
