@@ -7,37 +7,15 @@ import { test, expect } from './fixtures.ts';
 import {
   DEVICE_STORE_KEY,
   DEVICE_TOKEN_KEY,
-  pairWithSandbox,
-  seedBrowser,
+  openPairedApp as openApp,
+  PAIRING_SNAPSHOT_KEY,
   STAFF_SESSION_KEY,
 } from './pairedDevice.ts';
 
-const PAIRING_SNAPSHOT_KEY = 'pos_pairing_snapshot';
 const ACTIVE_ORDERS = '/pos/orders?status=pending%2Cconfirmed%2Cpreparing&limit=50';
 
 const storeWrites = (sandbox: Sandbox) =>
   sandbox.controls.requests({ method: 'PATCH', path: '/pos/store' }).map((r) => r.body);
-
-/** The frame's first status fetch has been answered. */
-async function framePolled(sandbox: Sandbox): Promise<void> {
-  await expect
-    .poll(() =>
-      sandbox.controls.requests({ path: '/pos/store/status' }).some((r) => r.status === 200),
-    )
-    .toBe(true);
-}
-
-async function openApp(page: Page, sandbox: Sandbox, path: string): Promise<void> {
-  // Whatever the time of day the tests run at, the store is within its hours.
-  sandbox.controls.setHours();
-  await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
-  await page.evaluate(
-    (key) => localStorage.setItem(key, '{"storeId":"store_bondi"}'),
-    PAIRING_SNAPSHOT_KEY,
-  );
-  await page.goto(path);
-  await framePolled(sandbox);
-}
 
 test.describe('the frame on the real app', () => {
   test('is not loaded by /pair, and is by /orders', async ({ page, sandbox }) => {

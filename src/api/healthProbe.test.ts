@@ -11,6 +11,12 @@ describe('the reachability probe', () => {
   it.each([
     ['any answer, even 503', () => new HttpResponse(null, { status: 503 }), true],
     ['a network failure', () => HttpResponse.error(), false],
+    // What the service worker answers for a same-origin platform when the network is down.
+    [
+      "the service worker's own offline answer",
+      () => new HttpResponse(null, { status: 503, statusText: 'Offline' }),
+      false,
+    ],
   ])('%s', async (_case, answer, reachable) => {
     const seen: Request[] = [];
     server.use(
