@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { onDemandPlugin } from './onDemandPlugin';
 import { isNative } from './platform';
 
 /** The part of the shell's app service that tells foreground from background. */
@@ -10,7 +10,13 @@ export interface AppStateService {
   ): Promise<PluginListenerHandle>;
 }
 
-let active: AppStateService = App;
+const shellApp: AppStateService = onDemandPlugin(
+  () => import('@capacitor/app'),
+  (module) => module.App,
+  ['addListener'],
+);
+
+let active: AppStateService = shellApp;
 
 /**
  * Calls `handler` with true when the app comes to the foreground and false when it leaves it,
@@ -36,5 +42,5 @@ export function onAppStateChange(handler: (isActive: boolean) => void): () => vo
 
 /** Test seam: route every call to `service`; null restores the shell's plugin. */
 export function swapAppState(service: AppStateService | null): void {
-  active = service ?? App;
+  active = service ?? shellApp;
 }
