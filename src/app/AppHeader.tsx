@@ -23,12 +23,8 @@ import {
 import { Switch } from '../ui/Switch';
 import { useNow } from '../ui/useNow';
 import type { FrameHeaderProps } from './frameContext';
-import {
-  getHeaderStatus,
-  isWithinOperatingHours,
-  pendingBadgeText,
-  themeColorOf,
-} from './headerStatus';
+import { getHeaderStatus, pendingBadgeText, themeColorOf } from './headerStatus';
+import { isWithinOperatingHours } from './operatingHours';
 import { offerStoreManifest, setThemeColor, storeManifest } from './storeManifest';
 import { useNetworkStatus } from './useNetworkStatus';
 import './AppHeader.css';

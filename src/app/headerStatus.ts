@@ -1,7 +1,4 @@
-import type { OperatingHoursDay } from '../api/types';
 import type { ConnectionStatus } from './frameContext';
-
-export const DEFAULT_STORE_TIMEZONE = 'Australia/Melbourne';
 
 export type HeaderStatusKey =
   'offline' | 'connecting' | 'outsideHours' | 'paused' | 'closed' | 'live';
@@ -62,74 +59,6 @@ export function themeColorOf(
   if (isOutsideHours) return '#2D2D2D';
   if (isPaused) return '#C68A1D';
   return '#4A7C59';
-}
-
-/** Minutes since midnight of "HH:MM" (seconds ignored); null when it is not a time. */
-function minutesOf(time: unknown): number | null {
-  if (typeof time !== 'string' || time === '') return null;
-  const [h, m] = time.split(':');
-  if (!h || !m || !/^\d+$/.test(h) || !/^\d+$/.test(m)) return null;
-  return Number(h) * 60 + Number(m);
-}
-
-interface Window {
-  open: number;
-  close: number;
-}
-
-function windowOf(entry: OperatingHoursDay | undefined): Window | null {
-  if (!entry || entry.isClosed === true) return null;
-  const open = minutesOf(entry.openTime);
-  const close = minutesOf(entry.closeTime);
-  return open === null || close === null ? null : { open, close };
-}
-
-const WEEKDAYS: Record<string, number> = { Sun: 0, Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6 };
-
-/** Weekday (0 Sunday) and minutes since midnight in `timeZone`; the device's own when the zone is unknown. */
-export function zonedClock(now: Date, timeZone: string): { weekday: number; minutes: number } {
-  try {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      weekday: 'short',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).formatToParts(now);
-    const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-    const weekday = WEEKDAYS[part('weekday')] ?? now.getDay();
-    const minutes = (Number(part('hour')) % 24) * 60 + Number(part('minute'));
-    if (Number.isFinite(minutes)) return { weekday, minutes };
-  } catch {
-    // An unknown zone name: the device's clock below.
-  }
-  return { weekday: now.getDay(), minutes: now.getHours() * 60 + now.getMinutes() };
-}
-
-/**
- * Whether the store trades now, in its own zone. A day whose closing time is at or before its
- * opening time runs past midnight (equal times: all day), and those small hours still belong
- * to it on the next day, whatever that day's own entry says.
- */
-export function isWithinOperatingHours(
-  hours: readonly OperatingHoursDay[] | null | undefined,
-  timeZone: string | null | undefined,
-  now: Date = new Date(),
-): boolean {
-  if (!hours || hours.length === 0) return true;
-  const { weekday, minutes } = zonedClock(now, timeZone || DEFAULT_STORE_TIMEZONE);
-  const entryOf = (day: number) => hours.find((h) => h?.dayOfWeek === day);
-
-  const today = windowOf(entryOf(weekday));
-  if (today) {
-    const within =
-      today.close <= today.open
-        ? minutes >= today.open || minutes < today.close
-        : minutes >= today.open && minutes < today.close;
-    if (within) return true;
-  }
-  const yesterday = windowOf(entryOf((weekday + 6) % 7));
-  return !!yesterday && yesterday.close <= yesterday.open && minutes < yesterday.close;
 }
 
 /** The orders tab's badge: none at 0, the count, or "99+" above 99. */
