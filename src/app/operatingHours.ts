@@ -10,12 +10,12 @@ function minutesOf(time: unknown): number | null {
   return Number(h) * 60 + Number(m);
 }
 
-interface Window {
+interface TradingWindow {
   open: number;
   close: number;
 }
 
-function windowOf(entry: OperatingHoursDay | undefined): Window | null {
+function windowOf(entry: OperatingHoursDay | undefined): TradingWindow | null {
   if (!entry || entry.isClosed === true) return null;
   const open = minutesOf(entry.openTime);
   const close = minutesOf(entry.closeTime);
