@@ -24,8 +24,8 @@ export interface RealtimeLink {
 export const ORDERS_TABLE = { schema: 'public', table: 'orders' } as const;
 
 /** The realtime service address; a path means this page's own origin. */
-export function realtimeBaseUrl(url: string, origin = window.location.origin): string {
-  return new URL(url, origin).href;
+export function realtimeBaseUrl(url: string): string {
+  return url.startsWith('/') ? new URL(url, window.location.origin).href : url;
 }
 
 /**
