@@ -97,10 +97,12 @@ export async function framePolled(sandbox: Sandbox): Promise<void> {
 
 /**
  * A paired, unlocked device opened at `path`, once the frame has its store status. The store
- * trades all day, so that no test depends on the time of day it runs at.
+ * trades all day, so that no test depends on the time of day it runs at, and the seeded
+ * pending order is gone, so that no takeover covers the header.
  */
 export async function openPairedApp(page: Page, sandbox: Sandbox, path: string): Promise<void> {
   sandbox.controls.setHours();
+  sandbox.controls.removePendingOrders();
   await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
   await page.evaluate(
     (key) => localStorage.setItem(key, '{"storeId":"store_bondi"}'),

@@ -4,6 +4,9 @@ import { Outlet } from 'react-router';
 import { useStoreContext } from '../device/StoreProvider';
 import { useDeviceStore } from '../device/useDeviceStore';
 import { countPending } from '../orders/model';
+import { NewOrderAlert } from '../orders/NewOrderAlert';
+import { useOrderSound } from '../orders/useOrderSound';
+import { useStoreWakeLock } from '../orders/useStoreWakeLock';
 import { CloseStoreDialog } from '../store/CloseStoreDialog';
 import { enabledServicesOf } from '../store/storeRecords';
 import { CurrencyProvider } from './CurrencyProvider';
@@ -15,6 +18,7 @@ import {
   storeSettingsQuery,
   storeStatusQuery,
 } from './frameQueries';
+import { isWithinOperatingHours } from './operatingHours';
 import { isResumeDue, storeFlags, todayClosingTime } from './storeState';
 import { useCountdown } from './useCountdown';
 import { useHeartbeat } from './useHeartbeat';
@@ -51,6 +55,10 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   const { remaining, isExpired } = useCountdown(status?.pauseUntil);
   const flags = storeFlags(status, isExpired);
   const resumeDue = isResumeDue(status, isExpired);
+  const { isAudioReady, enableAudio } = useOrderSound();
+  useStoreWakeLock({
+    enabled: flags.isOpen && isWithinOperatingHours(hours, status?.timezone),
+  });
 
   // Looked at on every redraw; the countdown redraws each second while a pause end is set.
   useEffect(() => {
@@ -68,7 +76,8 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
 
   return (
     <CurrencyProvider currency={status?.currency}>
-      {/* The new-order takeover, alert audio, keep-awake and automatic printing mount here. */}
+      {/* Automatic printing mounts here. */}
+      {storeId && <NewOrderAlert storeId={storeId} orders={activeOrders} settings={settings} />}
       <Header
         connectionStatus={connectionStatus}
         pendingCount={countPending(activeOrders ?? [])}
@@ -88,7 +97,8 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
         togglePending={actions.togglePending}
         pausePending={actions.pausePending}
         resumePending={actions.resumePending}
-        isAudioReady
+        isAudioReady={isAudioReady}
+        enableAudio={enableAudio}
       >
         <Outlet context={outletContext} />
       </Header>

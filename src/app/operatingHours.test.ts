@@ -84,6 +84,34 @@ describe('isWithinOperatingHours', () => {
     ],
     ['an empty closing time', [day(5, '17:00', '')], 'Australia/Melbourne', FRI_2330, false],
     ['no entry for today', [SAT_EVENING], 'Australia/Melbourne', FRI_2330, false],
+    [
+      'just before the closing time',
+      [day(5, '10:00', '22:00')],
+      'Australia/Melbourne',
+      '2026-12-25T10:59:00Z',
+      true,
+    ],
+    [
+      'at the closing time',
+      [day(5, '10:00', '22:00')],
+      'Australia/Melbourne',
+      '2026-12-25T11:00:00Z',
+      false,
+    ],
+    [
+      'just before opening',
+      [day(5, '10:00', '22:00')],
+      'Australia/Melbourne',
+      '2026-12-24T22:59:00Z',
+      false,
+    ],
+    [
+      'only the first entry of a day counts',
+      [day(5, '10:00', '11:00'), day(5, '00:00', '23:59')],
+      'Australia/Melbourne',
+      '2026-12-25T01:00:00Z',
+      false,
+    ],
   ] as const)('%s', (_case, hours, zone, at, expected) => {
     expect(isWithinOperatingHours(hours, zone, new Date(at))).toBe(expected);
   });

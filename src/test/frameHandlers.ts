@@ -9,4 +9,5 @@ export const frameHandlers = [
   http.get(apiUrl('/pos/orders'), () => apiOk({ orders: [] })),
   http.post(apiUrl('/pos/heartbeat'), () => apiOk({ ok: true })),
   http.head(apiUrl('/health'), () => new HttpResponse(null, { status: 200 })),
+  http.get(apiUrl('/pos/feature-flags'), () => apiOk({})),
 ];
