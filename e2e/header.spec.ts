@@ -51,6 +51,22 @@ test.describe('the header with the realtime feed', () => {
     await snap('header outside hours');
   });
 
+  test('asks for a tap to enable order sounds until one is given, also after a reload', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    await openPairedApp(page, sandbox, '/orders');
+    const soundBar = page.getByRole('button', { name: 'Tap to enable order sounds' });
+    await expect(soundBar).toBeVisible();
+    await snap('header asking for sound');
+    await soundBar.click();
+    await expect(soundBar).toHaveCount(0);
+    await page.reload();
+    await expect(bar(page)).toHaveAttribute('data-status', 'live');
+    await expect(soundBar).toHaveCount(0);
+  });
+
   test('a new order arrives over the realtime link before the next poll', async ({
     page,
     sandbox,
