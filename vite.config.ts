@@ -79,7 +79,7 @@ export default defineConfig(({ mode, command }) => {
             name: 'node',
             environment: 'node',
             // The realtime client needs a WebSocket, which Node 20 has only behind this flag.
-            execArgv: ['--experimental-websocket'],
+            execArgv: typeof WebSocket === 'undefined' ? ['--experimental-websocket'] : [],
             include: [
               'sandbox/**/*.test.ts',
               'scripts/**/*.test.ts',
