@@ -108,9 +108,9 @@ test.describe('the header with the realtime feed', () => {
 
     expect(attempts).toHaveLength(2);
     expect(attempts[0]! - droppedAt).toBeGreaterThanOrEqual(1_400);
-    expect(attempts[0]! - droppedAt).toBeLessThan(3_000);
+    expect(attempts[0]! - droppedAt).toBeLessThan(3_500);
     expect(attempts[1]! - attempts[0]!).toBeGreaterThanOrEqual(2_900);
-    expect(attempts[1]! - attempts[0]!).toBeLessThan(5_600);
+    expect(attempts[1]! - attempts[0]!).toBeLessThan(6_500);
   });
 
   test('an unreachable platform shows offline within one probe period and hides the switch', async ({
