@@ -78,6 +78,8 @@ export default defineConfig(({ mode, command }) => {
           test: {
             name: 'node',
             environment: 'node',
+            // The realtime client needs a WebSocket, which Node 20 has only behind this flag.
+            execArgv: typeof WebSocket === 'undefined' ? ['--experimental-websocket'] : [],
             include: [
               'sandbox/**/*.test.ts',
               'scripts/**/*.test.ts',

@@ -60,6 +60,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       else res.destroy();
     });
   });
+  server.on('upgrade', (req, socket) => {
+    socket.on('error', () => socket.destroy());
+    if (controls.unreachable || !controls.realtime.handleUpgrade(req, socket)) socket.destroy();
+  });
   const port = await listenOnLoopback(server, options.port);
   // The printer is listed at this origin's own port: the page reaches it as 'self' under the
   // host's policy, and the sandbox hands the printer's path on to the stand-in.
@@ -77,6 +81,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     close: async () => {
       await new Promise<void>((done) => {
         for (const res of controls.hanging) res.destroy();
+        controls.realtime.close();
         server.close(() => done());
         server.closeAllConnections();
       });
@@ -95,6 +100,8 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   if (url.pathname === EPOS_PRINTER_PATH) return forwardToPrinter(req, res, eposPrinter);
   if (url.pathname === '/api/v1' || url.pathname.startsWith('/api/v1/')) {
+    // Unreachable: the connection drops without an answer, as on a dead network.
+    if (controls.unreachable) return void req.socket.destroy();
     return handleApi(req, res, url, controls);
   }
   if (url.pathname.startsWith('/__sandbox/')) {

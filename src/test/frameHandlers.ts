@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { apiOk, apiUrl } from './api';
 
 /** Quiet answers to the frame's polls, for tests that draw the guarded screens. */
@@ -7,5 +7,7 @@ export const frameHandlers = [
   http.get(apiUrl('/pos/settings'), () => apiOk({})),
   http.get(apiUrl('/pos/hours'), () => apiOk([])),
   http.get(apiUrl('/pos/orders'), () => apiOk({ orders: [] })),
+  http.post(apiUrl('/pos/heartbeat'), () => apiOk({ ok: true })),
+  http.head(apiUrl('/health'), () => new HttpResponse(null, { status: 200 })),
   http.get(apiUrl('/pos/feature-flags'), () => apiOk({})),
 ];
