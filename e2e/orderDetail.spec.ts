@@ -35,6 +35,9 @@ test.describe('the order detail', () => {
       'tel:+61400333444',
     );
     await snap('order detail');
+    // The frame scrolls its screen inside itself: the lower sections need a picture of their own.
+    await page.getByRole('heading', { name: 'Timeline' }).scrollIntoViewIfNeeded();
+    await snap('order detail, customer and timeline');
 
     await page.getByRole('button', { name: 'Start Preparing' }).click();
     await expect(page.getByRole('button', { name: 'Mark Ready' })).toBeVisible();

@@ -83,12 +83,12 @@ export function OrderDetailPage() {
   const data: Order | undefined = order.data ?? undefined;
   if (!storeId || !data || typeof data !== 'object') {
     return (
-      <main className="detail-missing" data-screen="OrderDetailPage">
+      <div className="detail-missing" data-screen="OrderDetailPage">
         <p>{t('orderDetail.notFound')}</p>
         <Button variant="ghost" onClick={() => navigate(ACTIVE_TAB)}>
           {t('orderDetail.backToOrders')}
         </Button>
-      </main>
+      </div>
     );
   }
 
@@ -107,10 +107,7 @@ export function OrderDetailPage() {
   };
 
   return (
-    <main
-      className={cx('order-detail', open && 'order-detail--open')}
-      data-screen="OrderDetailPage"
-    >
+    <div className={cx('order-detail', open && 'order-detail--open')} data-screen="OrderDetailPage">
       <header className="detail-header">
         <button
           type="button"
@@ -230,13 +227,13 @@ export function OrderDetailPage() {
           changes.runningBehind.mutate(minutes, { onSuccess: () => setSheet(null) })
         }
       />
-    </main>
+    </div>
   );
 }
 
 function DetailSkeleton() {
   return (
-    <main className="order-detail detail-skeleton" data-screen="OrderDetailPage" aria-busy="true">
+    <div className="order-detail detail-skeleton" data-screen="OrderDetailPage" aria-busy="true">
       <div className="detail-skeleton__bar" />
       {[0, 1].map((card) => (
         <div key={card} className="detail-card">
@@ -246,7 +243,7 @@ function DetailSkeleton() {
         </div>
       ))}
       <div className="detail-skeleton__bottom" />
-    </main>
+    </div>
   );
 }
 
