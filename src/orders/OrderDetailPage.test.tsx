@@ -1,12 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Link, MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../api/types';
 import { CurrencyProvider } from '../app/CurrencyProvider';
 import { StoreContext } from '../device/StoreProvider';
+import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
-import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { OrderDetailPage } from './OrderDetailPage';
 
@@ -56,8 +57,9 @@ function platform({ order = makeOrder(), fail = {}, settings = {} }: Platform = 
   const seen = { status: [] as unknown[], prep: [] as unknown[], delay: [] as unknown[], gets: 0 };
   let current = order;
   server.use(
-    http.get(apiUrl('/pos/orders/:id'), () => {
+    http.get(apiUrl('/pos/orders/:id'), ({ params }) => {
       seen.gets += 1;
+      if (params.id === 'o2') return apiOk(makeOrder({ id: 'o2', orderNumber: 2001 }));
       return current
         ? apiOk(current)
         : apiFail({ code: 'ORDER_NOT_FOUND', message: 'Order not found' }, { status: 404 });
@@ -88,24 +90,31 @@ function platform({ order = makeOrder(), fail = {}, settings = {} }: Platform = 
 function renderDetail(storeId: string | null = 's1') {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const store = { storeId, storeName: null, storeSlug: null, setStore() {}, clearStore() {} };
-  return renderScreen(
-    <QueryClientProvider client={queryClient}>
-      <StoreContext.Provider value={store}>
-        <CurrencyProvider currency="AUD">
-          <OrderDetailPage />
-        </CurrencyProvider>
-      </StoreContext.Provider>
-    </QueryClientProvider>,
-    '/orders/:id',
-    [],
+  let current = '';
+  function Where() {
+    current = useLocation().pathname;
+    return null;
+  }
+  const view = render(
+    <MemoryRouter initialEntries={['/orders/o1']}>
+      <QueryClientProvider client={queryClient}>
+        <StoreContext.Provider value={store}>
+          <CurrencyProvider currency="AUD">
+            <LocaleProvider storeLocale="en-AU">
+              <Routes>
+                <Route path="/orders/:id" element={<OrderDetailPage />} />
+                <Route path="*" element={null} />
+              </Routes>
+              <Link to="/orders/o2">next order</Link>
+              <Where />
+            </LocaleProvider>
+          </CurrencyProvider>
+        </StoreContext.Provider>
+      </QueryClientProvider>
+    </MemoryRouter>,
   );
+  return { ...view, path: () => current };
 }
-
-// renderScreen draws the route pattern itself; the detail reads its id from it.
-vi.mock('react-router', async (original) => {
-  const actual = await original<typeof import('react-router')>();
-  return { ...actual, useParams: () => ({ id: 'o1' }) };
-});
 
 vi.mock('../store/DriverTrackingMap', () => ({
   DriverTrackingMap: (props: { channelName: string; driverName: string | null }) => (
@@ -279,5 +288,19 @@ describe('OrderDetailPage', () => {
     platform({ order: makeOrder({ status: 'delivering', orderType: 'delivery', liveTracking }) });
     renderDetail();
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('another order opened over this one starts afresh', async () => {
+    const seen = platform();
+    const view = renderDetail();
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
+    fireEvent.change(await screen.findByRole('spinbutton'), { target: { value: '42' } });
+    fireEvent.click(screen.getByRole('link', { name: 'next order' }));
+    await waitFor(() => expect(view.path()).toBe('/orders/o2'));
+    expect(await screen.findByRole('heading', { level: 1, name: '#2001' })).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(button('Edit'));
+    expect(((await screen.findByRole('spinbutton')) as HTMLInputElement).value).toBe('15');
+    expect(seen.prep).toEqual([]);
   });
 });

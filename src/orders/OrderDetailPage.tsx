@@ -66,6 +66,12 @@ const ACTIVE_TAB = '/orders?tab=active';
 
 export function OrderDetailPage() {
   const { id } = useParams();
+  // Another order's detail opened over this one starts afresh: no sheet, choice or print state
+  // carries over from the order before.
+  return <OrderDetailScreen key={id} id={id} />;
+}
+
+function OrderDetailScreen({ id }: { id: string | undefined }) {
   const { storeId } = useStoreContext();
   const { t, language } = useMerchantTranslation();
   const navigate = useNavigate();
