@@ -25,10 +25,13 @@ export function OrderTabBar({ activeTab, onTabChange, tabCounts }: OrderTabBarPr
     };
     measure();
     let live = true;
-    // Widths change once the page's fonts arrive.
+    // Widths change once the page's fonts arrive, and with the window (a tablet turned).
     void document.fonts?.ready.then(() => live && measure());
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (barRef.current) resizes?.observe(barRef.current);
     return () => {
       live = false;
+      resizes?.disconnect();
     };
   }, [activeTab]);
 
