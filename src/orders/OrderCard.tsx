@@ -85,6 +85,14 @@ function OrderCardView({ order, onStatusChange, isUpdating, showScheduledInfo }:
   const formatMoney = useFormatMoney();
   const navigate = useNavigate();
   const [delayOpen, setDelayOpen] = useState(false);
+  // The dialog and its request are set up the first time it opens, not for every card drawn.
+  const [delayUsed, setDelayUsed] = useState(false);
+  // The last choice stays while the card is on the screen.
+  const [delayMinutes, setDelayMinutes] = useState<number>(DEFAULT_DELAY);
+  const openDelay = () => {
+    setDelayUsed(true);
+    setDelayOpen(true);
+  };
 
   const countdown = usePrepCountdown(order.estimatedReadyAt, order.prepTimeMinutes);
   const scheduledAt = scheduledTime(order);
@@ -235,7 +243,7 @@ function OrderCardView({ order, onStatusChange, isUpdating, showScheduledInfo }:
               className="order-card__behind order-card__behind--square btn-press"
               title={t('orderCard.runningBehind')}
               aria-label={t('orderCard.runningBehind')}
-              onClick={() => setDelayOpen(true)}
+              onClick={openDelay}
             >
               <TimerIcon size={20} aria-hidden />
             </button>
@@ -244,19 +252,21 @@ function OrderCardView({ order, onStatusChange, isUpdating, showScheduledInfo }:
       )}
       {!action && open && (
         <div className="order-card__actions order-card__actions--end">
-          <button
-            type="button"
-            className="order-card__behind btn-press"
-            onClick={() => setDelayOpen(true)}
-          >
+          <button type="button" className="order-card__behind btn-press" onClick={openDelay}>
             <TimerIcon size={16} aria-hidden />
             {t('orderCard.runningBehind')}
           </button>
         </div>
       )}
 
-      {open && (
-        <RunningBehindDialog open={delayOpen} order={order} onClose={() => setDelayOpen(false)} />
+      {open && delayUsed && (
+        <RunningBehindDialog
+          open={delayOpen}
+          order={order}
+          minutes={delayMinutes}
+          onMinutesChange={setDelayMinutes}
+          onClose={() => setDelayOpen(false)}
+        />
       )}
     </article>
   );
@@ -271,17 +281,19 @@ function ScheduleText({ line }: { line: ReturnType<typeof scheduleLine> }) {
 function RunningBehindDialog({
   open,
   order,
+  minutes,
+  onMinutesChange: setMinutes,
   onClose,
 }: {
   open: boolean;
   order: Order;
+  minutes: number;
+  onMinutesChange: (minutes: number) => void;
   onClose: () => void;
 }) {
   const { t } = useMerchantTranslation();
   const { storeId } = useStoreContext();
   const queryClient = useQueryClient();
-  // The last choice stays while the card is on the screen.
-  const [minutes, setMinutes] = useState<number>(DEFAULT_DELAY);
   const send = useMutation({
     mutationFn: (delayMinutes: number) => apiClient.sendRunningBehind(order.id, { delayMinutes }),
     onSuccess: () => {
