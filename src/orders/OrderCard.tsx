@@ -1,23 +1,12 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { memo, useState } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiClient } from '../api/ApiClient';
 import type { Order, OrderStatus } from '../api/types';
 import { useFormatMoney } from '../app/CurrencyProvider';
-import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation, type MerchantKey } from '../i18n/useMerchantTranslation';
 import { Badge, type BadgeVariant } from '../ui/Badge';
 import { Button, type ButtonVariant } from '../ui/Button';
 import { cx } from '../ui/cx';
-import {
-  CalendarCheckIcon,
-  ClockIcon,
-  StarIcon,
-  TimerIcon,
-  UserIcon,
-  WarningIcon,
-} from '../ui/icons';
-import { Modal } from '../ui/Modal';
+import { CalendarCheckIcon, ClockIcon, StarIcon, TimerIcon, UserIcon } from '../ui/icons';
 import { useNow } from '../ui/useNow';
 import { formatClockTime, formatOrderTime } from './formatOrderTime';
 import { formatScheduledTime } from './formatScheduledTime';
@@ -35,12 +24,14 @@ import {
   type OrderTypeKey,
 } from './model';
 import { minutesOverdue, prepTimerStyle, scheduledPrepWindow, scheduleLine } from './prepTimer';
-import { orderKeys } from './queries';
+import { DEFAULT_RUNNING_BEHIND_MINUTES } from './runningBehind';
 import { usePrepCountdown } from './usePrepCountdown';
 import './OrderCard.css';
 
-export const RUNNING_BEHIND_PRESETS = [10, 15, 20, 30] as const;
-const DEFAULT_DELAY = 15;
+// Most cards never open it: the dialog and its request load when one first does.
+const RunningBehindDialog = lazy(() =>
+  import('./RunningBehindDialog').then((m) => ({ default: m.RunningBehindDialog })),
+);
 const SCHEDULE_REFRESH_MS = 30_000;
 
 export const ORDER_TYPE_BADGES: Record<OrderTypeKey, BadgeVariant> = {
@@ -88,7 +79,7 @@ function OrderCardView({ order, onStatusChange, isUpdating, showScheduledInfo }:
   // The dialog and its request are set up the first time it opens, not for every card drawn.
   const [delayUsed, setDelayUsed] = useState(false);
   // The last choice stays while the card is on the screen.
-  const [delayMinutes, setDelayMinutes] = useState<number>(DEFAULT_DELAY);
+  const [delayMinutes, setDelayMinutes] = useState<number>(DEFAULT_RUNNING_BEHIND_MINUTES);
   const openDelay = () => {
     setDelayUsed(true);
     setDelayOpen(true);
@@ -260,13 +251,15 @@ function OrderCardView({ order, onStatusChange, isUpdating, showScheduledInfo }:
       )}
 
       {open && delayUsed && (
-        <RunningBehindDialog
-          open={delayOpen}
-          order={order}
-          minutes={delayMinutes}
-          onMinutesChange={setDelayMinutes}
-          onClose={() => setDelayOpen(false)}
-        />
+        <Suspense fallback={null}>
+          <RunningBehindDialog
+            open={delayOpen}
+            order={order}
+            minutes={delayMinutes}
+            onMinutesChange={setDelayMinutes}
+            onClose={() => setDelayOpen(false)}
+          />
+        </Suspense>
       )}
     </article>
   );
@@ -276,73 +269,6 @@ function ScheduleText({ line }: { line: ReturnType<typeof scheduleLine> }) {
   const { t } = useMerchantTranslation();
   const { key, ...values } = line;
   return <p className="order-card__schedule-line">{t(key, values)}</p>;
-}
-
-function RunningBehindDialog({
-  open,
-  order,
-  minutes,
-  onMinutesChange: setMinutes,
-  onClose,
-}: {
-  open: boolean;
-  order: Order;
-  minutes: number;
-  onMinutesChange: (minutes: number) => void;
-  onClose: () => void;
-}) {
-  const { t } = useMerchantTranslation();
-  const { storeId } = useStoreContext();
-  const queryClient = useQueryClient();
-  const send = useMutation({
-    mutationFn: (delayMinutes: number) => apiClient.sendRunningBehind(order.id, { delayMinutes }),
-    onSuccess: () => {
-      onClose();
-      return queryClient.invalidateQueries({ queryKey: orderKeys.all(storeId ?? '') });
-    },
-  });
-
-  return (
-    <Modal
-      open={open}
-      onClose={onClose}
-      size="sm"
-      title={
-        <span className="delay-sheet__title">
-          <WarningIcon size={22} weight="fill" aria-hidden className="delay-sheet__icon" />
-          {t('orderCard.delayModal.title')}
-        </span>
-      }
-    >
-      <p className="delay-sheet__subtitle">
-        {t('orderCard.delayModal.subtitle', { orderNumber: orderNumberText(order) })}
-      </p>
-      <div className="delay-sheet__chips" role="group" aria-label={t('orderCard.delayModal.title')}>
-        {RUNNING_BEHIND_PRESETS.map((option) => (
-          <button
-            key={option}
-            type="button"
-            aria-pressed={option === minutes}
-            className={cx(
-              'delay-sheet__chip btn-press',
-              option === minutes && 'delay-sheet__chip--on',
-            )}
-            onClick={() => setMinutes(option)}
-          >
-            {t('orderCard.delayModal.minOption', { minutes: option })}
-          </button>
-        ))}
-      </div>
-      <div className="delay-sheet__buttons">
-        <Button variant="secondary" onClick={onClose}>
-          {t('common.cancel')}
-        </Button>
-        <Button variant="warning" loading={send.isPending} onClick={() => send.mutate(minutes)}>
-          {send.isPending ? t('orderCard.delayModal.sending') : t('orderCard.delayModal.submit')}
-        </Button>
-      </div>
-    </Modal>
-  );
 }
 
 /** One order on the board; memoised so that a poll redraws only the orders that changed. */
