@@ -2,13 +2,14 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { MemoryRouter, Outlet, Route, Routes } from 'react-router';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../api/types';
 import { StoreProvider } from '../device/StoreProvider';
 import { useDeviceStore } from '../device/useDeviceStore';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
 import { server } from '../test/server';
+import type { ConnectionStatus } from '../app/frameContext';
 import { OrdersPage } from './OrdersPage';
 
 const recent = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
@@ -54,7 +55,7 @@ function platform(orders: Partial<Order>[], autoCompleted = 0) {
   return state;
 }
 
-function renderBoard(path = '/orders') {
+function renderBoard(path = '/orders', link: ConnectionStatus = 'disconnected') {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
     <QueryClientProvider client={client}>
@@ -62,7 +63,7 @@ function renderBoard(path = '/orders') {
         <StoreProvider>
           <LocaleProvider storeLocale="en-AU">
             <Routes>
-              <Route element={<Outlet context={{ connectionStatus: 'disconnected' }} />}>
+              <Route element={<Outlet context={{ connectionStatus: link }} />}>
                 <Route path="/orders" element={<OrdersPage />} />
               </Route>
             </Routes>
@@ -77,6 +78,10 @@ const card = (number: number) => screen.getByText(`#${number}`).closest('article
 
 beforeEach(() => {
   useDeviceStore.setState({ storeId: 'store_1', isPaired: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('the orders board', () => {
@@ -128,5 +133,21 @@ describe('the orders board', () => {
     renderBoard('/orders?tab=nope');
     expect(await screen.findByText('No new orders')).toBeTruthy();
     expect(screen.getByRole('tab', { name: /Active/ }).textContent).toBe('Active1');
+  });
+
+  it.each([
+    ['connected', 15_000],
+    ['connecting', 5_000],
+    ['disconnected', 5_000],
+  ] as const)('with the realtime link %s, polls every %i ms', async (link, interval) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const state = platform([{ id: 'a', status: 'preparing' }]);
+    renderBoard('/orders?tab=active', link);
+    await waitFor(() => expect(card(100)).toBeTruthy());
+    const first = state.gets;
+    await vi.advanceTimersByTimeAsync(interval - 500);
+    expect(state.gets).toBe(first);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await waitFor(() => expect(state.gets).toBe(first + 1));
   });
 });
