@@ -187,7 +187,7 @@ function OrderCardView({ order, onStatusChange, isUpdating, showScheduledInfo }:
             <p className="order-card__schedule-title">
               {t('orderCard.scheduledLabel', {
                 action: t(`orderTypeAction.${typeKey}`),
-                time: formatScheduledTime(order.scheduledFor, t, language, now),
+                time: formatScheduledTime(order.scheduledFor ?? '', language, t, new Date(now)),
               })}
             </p>
             <ScheduleText line={scheduleLine(schedule)} />

@@ -1,40 +1,38 @@
 import type { MerchantTranslate } from '../i18n/useMerchantTranslation';
-import { formatClockTime } from './formatOrderTime';
-import { timeOf } from './model';
+import { DEFAULT_LOCALE } from '../i18n/locales';
 
-const DAY_MS = 86_400_000;
-
-function deviceDayNumber(ms: number): number {
-  const d = new Date(ms);
-  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
+function formatter(language: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  try {
+    return new Intl.DateTimeFormat(language || DEFAULT_LOCALE, options);
+  } catch {
+    return new Intl.DateTimeFormat(DEFAULT_LOCALE, options);
+  }
 }
 
-/** A scheduled time by the device's calendar days: today, tomorrow, or its date; "" if unreadable. */
+function dayNumber(date: Date): number {
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
+}
+
+/**
+ * "Today at 6:00 pm", "Tomorrow at …" or "Sat, Dec 27 at …", by the device's calendar days;
+ * an unreadable time gives an empty text.
+ */
 export function formatScheduledTime(
-  iso: unknown,
-  t: MerchantTranslate,
+  iso: string,
   language: string,
-  now = Date.now(),
+  t: MerchantTranslate,
+  now: Date = new Date(),
 ): string {
-  const ms = timeOf(iso);
-  if (ms === null) return '';
-  const time = formatClockTime(iso, language);
-  const days = deviceDayNumber(ms) - deviceDayNumber(now);
+  const when = new Date(iso);
+  if (Number.isNaN(when.getTime())) return '';
+  const time = formatter(language, { hour: 'numeric', minute: '2-digit', hour12: true }).format(
+    when,
+  );
+  const days = dayNumber(when) - dayNumber(now);
   if (days === 0) return t('schedule.todayAt', { time });
   if (days === 1) return t('schedule.tomorrowAt', { time });
-  let date: string;
-  try {
-    date = new Intl.DateTimeFormat(language, {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'short',
-    }).format(ms);
-  } catch {
-    date = new Intl.DateTimeFormat('en-AU', {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'short',
-    }).format(ms);
-  }
+  const date = formatter(language, { weekday: 'short', month: 'short', day: 'numeric' }).format(
+    when,
+  );
   return t('schedule.dateAt', { date, time });
 }
