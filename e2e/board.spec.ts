@@ -29,11 +29,15 @@ test.describe('the orders board', () => {
     sandbox,
     snap,
   }) => {
+    sandbox.controls.removePendingOrders();
     const order = sandbox.controls.injectOrder({
       customerName: 'Ava Board',
       createdAt: minutesAgo(1),
     });
     await openBoard(page, sandbox);
+    // The new order takes the screen first; skipped, it stays for the card to accept.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByRole('alertdialog')).toBeHidden();
     await expect(
       page.getByRole('status').filter({ hasText: 'Offline — polling every 5s' }),
     ).toBeVisible();
@@ -150,33 +154,36 @@ test.describe('the orders board', () => {
     sandbox,
     snap,
   }) => {
-    onlyOrders(sandbox, [{ status: 'pending', customerName: 'Only New' }]);
+    onlyOrders(sandbox, [{ status: 'preparing', customerName: 'Only Active' }]);
     const loaded: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (/animation|lottie/.test(path)) loaded.push(path);
     });
-    await openBoard(page, sandbox);
-    await expect(cardOf(page, 'Only New')).toBeVisible();
+    await openBoard(page, sandbox, '/orders?tab=active');
+    await expect(cardOf(page, 'Only Active')).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(loaded).toEqual([]);
 
-    for (const [name, file, text] of [
-      ['Active', 'preparing-animation', 'No active orders'],
-      ['Later', 'search-animation', 'No scheduled orders'],
-      ['Done', 'delivered-animation', 'No completed orders today'],
-    ] as const) {
+    const empty = async (name: string, file: string, text: string) => {
       await tab(page, name).click();
       await expect(page.getByText(text)).toBeVisible();
       const player = page.locator(`.tab-empty-animation[data-animation="${file}"]`);
       await expect(player.locator('svg')).toHaveCount(1);
       await expect(player).toHaveCSS('width', '160px');
-    }
+    };
+    await empty('New', 'search-animation', 'No new orders');
+    await empty('Later', 'search-animation', 'No scheduled orders');
+    await empty('Done', 'delivered-animation', 'No completed orders today');
     await snap('board empty done tab');
+    // The last order leaves: Active empties at the next poll.
+    sandbox.controls.world.orders = [];
+    await empty('Active', 'preparing-animation', 'No active orders');
+
     expect(loaded.filter((path) => path.endsWith('.json'))).toEqual([
-      '/animations/preparing-animation.json',
       '/animations/search-animation.json',
       '/animations/delivered-animation.json',
+      '/animations/preparing-animation.json',
     ]);
     expect(loaded.filter((path) => path.endsWith('.js'))).toHaveLength(1);
   });
