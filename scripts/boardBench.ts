@@ -58,9 +58,10 @@ function seedOrders(sandbox: Sandbox): Order[] {
   sandbox.controls.world.orders = [];
   const orders: Order[] = [];
   for (let i = 0; i < ORDERS; i++) {
-    // Three in four are on the Active tab, the rest wait or are done.
+    // Three in four are on the Active tab, the rest done today. None waits for acceptance, so
+    // the new-order takeover stays away and only the board is measured.
     const status: OrderStatus =
-      i % 8 === 0 ? 'pending' : i % 8 === 1 ? 'completed' : ACTIVE[i % 4]!;
+      i % 8 === 0 ? 'cancelled' : i % 8 === 1 ? 'completed' : ACTIVE[i % 4]!;
     const prep = 10 + (i % 4) * 5;
     orders.push(
       sandbox.controls.injectOrder({
@@ -69,7 +70,7 @@ function seedOrders(sandbox: Sandbox): Order[] {
         createdAt: new Date(now - (i + 1) * MINUTE).toISOString(),
         customerName: `Customer ${i + 1}`,
         customerOrderCount: i % 5,
-        ...(status === 'pending' || status === 'completed'
+        ...(status === 'cancelled' || status === 'completed'
           ? {}
           : {
               prepTimeMinutes: prep,
@@ -159,14 +160,14 @@ async function main(): Promise<void> {
     `);
     const page = await context.newPage();
     await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
-    await page.goto('/orders?tab=new');
+    await page.goto('/orders?tab=done');
     await page.locator('article.order-card').first().waitFor();
 
     const cold = await drawTab(page, 'Active');
     const cards = await page.locator('article.order-card').count();
     const draws: { commit: number; frame: number }[] = [];
     for (let i = 0; i < DRAWS; i++) {
-      await drawTab(page, 'New');
+      await drawTab(page, 'Done');
       await page.waitForTimeout(50);
       draws.push(await drawTab(page, 'Active'));
       await page.waitForTimeout(50);
