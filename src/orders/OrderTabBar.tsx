@@ -14,20 +14,26 @@ export interface OrderTabBarProps {
 export function OrderTabBar({ activeTab, onTabChange, tabCounts }: OrderTabBarProps) {
   const { t } = useMerchantTranslation();
   const barRef = useRef<HTMLDivElement>(null);
-  const [indicator, setIndicator] = useState<{ left: number; width: number } | null>(null);
+  const [indicator, setIndicator] = useState<{
+    left: number;
+    width: number;
+    slide: boolean;
+  } | null>(null);
   const [popping, setPopping] = useState<OrderTab | null>(null);
   const previous = useRef<TabCounts | null>(null);
 
   useLayoutEffect(() => {
-    const measure = () => {
+    // It slides to a newly selected tab, and jumps when the bar itself changes size.
+    const measure = (slide: boolean) => {
       const button = barRef.current?.querySelector<HTMLElement>(`[data-tab="${activeTab}"]`);
-      if (button) setIndicator({ left: button.offsetLeft, width: button.offsetWidth });
+      if (button) setIndicator({ left: button.offsetLeft, width: button.offsetWidth, slide });
     };
-    measure();
+    measure(true);
     let live = true;
     // Widths change once the page's fonts arrive, and with the window (a tablet turned).
-    void document.fonts?.ready.then(() => live && measure());
-    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    void document.fonts?.ready.then(() => live && measure(false));
+    const resizes =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure(false));
     if (barRef.current) resizes?.observe(barRef.current);
     return () => {
       live = false;
@@ -79,7 +85,7 @@ export function OrderTabBar({ activeTab, onTabChange, tabCounts }: OrderTabBarPr
       })}
       {indicator && (
         <span
-          className="order-tabs__indicator"
+          className={cx('order-tabs__indicator', !indicator.slide && 'order-tabs__indicator--jump')}
           style={{ transform: `translateX(${indicator.left}px)`, width: indicator.width }}
           aria-hidden="true"
         />
