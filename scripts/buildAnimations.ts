@@ -256,15 +256,15 @@ function bagShapes(): Json[] {
   ];
 }
 
-/** A hand along its local +y axis: wrist cuff at the origin, fingertips at y 40. */
+/** A hand along its local +y axis: wrist cuff at the origin, fingertips at y 50. */
 function handShapes(cuff: Vec): Json[] {
   return [
-    group('palm', [rect([0, 20], [24, 32], 10), fill(PINK)]),
-    group('cuff', [rect([0, -4], [28, 12], 3), fill(cuff)]),
+    group('palm', [rect([0, 26], [36, 48], 14), fill(PINK)]),
+    group('cuff', [rect([0, -5], [40, 14], 4), fill(cuff)]),
   ];
 }
 
-const thumbShapes = (): Json[] => [group('thumb', [rect([0, 8], [8, 18], 4), fill(PINK)])];
+const thumbShapes = (): Json[] => [group('thumb', [rect([0, 10], [11, 24], 5), fill(PINK)])];
 
 function delivered(): Json {
   const layers = [
@@ -307,7 +307,7 @@ function delivered(): Json {
       ip: 3,
       op: 77.92,
       ks: {
-        p: still([-12, 10, 0]),
+        p: still([-18, 14, 0]),
         r: keys([
           [21, 0],
           [27, -25],
@@ -323,7 +323,7 @@ function delivered(): Json {
       ip: 0,
       op: 74.93,
       ks: {
-        p: still([-12, 10, 0]),
+        p: still([-18, 14, 0]),
         r: keys([
           [30.97, 0],
           [36, 25],
@@ -339,6 +339,7 @@ function delivered(): Json {
       op: 77.92,
       ks: {
         p: still([250, 250, 0]),
+        s: [150, 150, 100],
         r: keys([
           [30.97, 0],
           [38, 2],
@@ -355,7 +356,7 @@ function delivered(): Json {
       ip: -9.99,
       op: 30.97,
       // In the hand's own frame: undoes its scale and turn, so the bag shows mirrored.
-      ks: { p: still([0, 41.24, 0]), r: 90, s: [34.36, 34.36, 100] },
+      ks: { p: still([0, 61.86, 0]), r: 90, s: [51.55, 51.55, 100] },
       shapes: bagShapes(),
     }),
     shapeLayer({
@@ -365,8 +366,8 @@ function delivered(): Json {
       op: 77.92,
       ks: {
         p: keys([
-          [3, [-120, 262, 0]],
-          [24, [128, 262, 0]],
+          [3, [-160, 262, 0]],
+          [24, [72, 262, 0]],
         ]),
         r: -90,
         s: [291, 291, 100],
@@ -380,10 +381,10 @@ function delivered(): Json {
       op: 74.93,
       ks: {
         p: keys([
-          [0, [620, 250, 0]],
-          [21, [370, 250, 0]],
-          [33, [370, 250, 0]],
-          [48, [620, 250, 0]],
+          [0, [660, 250, 0]],
+          [21, [430, 250, 0]],
+          [33, [430, 250, 0]],
+          [48, [660, 250, 0]],
         ]),
         r: 90,
         s: [-291, 291, 100],
