@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { MemoryRouter, Outlet, Route, Routes } from 'react-router';
+import { MemoryRouter, Outlet, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../api/types';
 import { StoreProvider } from '../device/StoreProvider';
@@ -55,6 +55,16 @@ function platform(orders: Partial<Order>[], autoCompleted = 0) {
   return state;
 }
 
+/** Stands in for the takeover, which opens the Active tab while the board may be open. */
+function OpenActive() {
+  const navigate = useNavigate();
+  return (
+    <button type="button" onClick={() => navigate('/orders?tab=active')}>
+      open active
+    </button>
+  );
+}
+
 function renderBoard(path = '/orders', link: ConnectionStatus = 'disconnected') {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
@@ -67,6 +77,7 @@ function renderBoard(path = '/orders', link: ConnectionStatus = 'disconnected') 
                 <Route path="/orders" element={<OrdersPage />} />
               </Route>
             </Routes>
+            <OpenActive />
           </LocaleProvider>
         </StoreProvider>
       </MemoryRouter>
@@ -149,5 +160,19 @@ describe('the orders board', () => {
     expect(state.gets).toBe(first);
     await vi.advanceTimersByTimeAsync(1_000);
     await waitFor(() => expect(state.gets).toBe(first + 1));
+  });
+
+  it('follows the address when it names another tab while the board is open', async () => {
+    platform([
+      { id: 'a', status: 'pending' },
+      { id: 'b', status: 'preparing' },
+    ]);
+    renderBoard('/orders');
+    await waitFor(() => expect(card(100)).toBeTruthy());
+    expect(screen.queryByText('#101')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'open active' }));
+    await waitFor(() => expect(card(101)).toBeTruthy());
+    expect(screen.getByRole('tab', { name: /Active/ }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByText('#100')).toBeNull();
   });
 });

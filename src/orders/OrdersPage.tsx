@@ -34,8 +34,17 @@ export function OrdersPage() {
   const { connectionStatus } = useFrameContext() ?? { connectionStatus: 'disconnected' };
   const queryClient = useQueryClient();
   const [searchParams, setSearchParams] = useSearchParams();
-  const [tab, setTab] = useState<OrderTab>(() => tabFromQuery(searchParams.get('tab')));
+  const queryTab = searchParams.get('tab');
+  const [tab, setTab] = useState<OrderTab>(() => tabFromQuery(queryTab));
   const [shown, setShown] = useState(ORDERS_PAGE_SIZE);
+  // The board follows a later change of the address too: accepting from the takeover opens
+  // "?tab=active" while the board may already be open.
+  const [seenQueryTab, setSeenQueryTab] = useState(queryTab);
+  if (queryTab !== seenQueryTab) {
+    setSeenQueryTab(queryTab);
+    setTab(tabFromQuery(queryTab));
+    setShown(ORDERS_PAGE_SIZE);
+  }
 
   const { data: orders } = useQuery(boardOrdersQuery(storeId, connectionStatus));
   const { data: store } = useQuery(storeProfileQuery(storeId));
