@@ -124,6 +124,41 @@ test.describe('the orders board', () => {
     });
   });
 
+  test('tells the customer the order runs late, and the card shows the delay', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    const [order] = onlyOrders(sandbox, [
+      {
+        status: 'preparing',
+        customerName: 'Late Larry',
+        prepTimeMinutes: 15,
+        estimatedReadyAt: minutesAgo(-5),
+      },
+    ]);
+    await openBoard(page, sandbox, '/orders?tab=active');
+    const card = cardOf(page, 'Late Larry');
+    await card.getByRole('button', { name: 'Running Behind' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Running Behind' });
+    await expect(sheet).toContainText(`Order #${order!.orderNumber} — notify customer of delay`);
+    await expect(sheet.getByRole('button', { name: '15 min' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await sheet.getByRole('button', { name: '20 min' }).click();
+    await snap('running behind sheet');
+    await sheet.getByRole('button', { name: 'Notify' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(card).toContainText('+20m');
+    await expect(card).toContainText('Ready in 25m');
+    expect(
+      sandbox.controls
+        .requests({ method: 'POST', path: '/pos/orders/:orderId/running-behind' })
+        .map((r) => r.body),
+    ).toEqual([{ delayMinutes: 20 }]);
+  });
+
   test('pages 65 active orders by 30', async ({ page, sandbox }) => {
     onlyOrders(
       sandbox,
