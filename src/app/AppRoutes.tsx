@@ -13,7 +13,7 @@ const UnpairScreen = lazy(() =>
   import('../device/UnpairScreen').then((m) => ({ default: m.UnpairScreen })),
 );
 const OrdersPage = lazy(() =>
-  import('./placeholderPages').then((m) => ({ default: m.OrdersPage })),
+  import('../orders/OrdersPage').then((m) => ({ default: m.OrdersPage })),
 );
 const OrderDetailPage = lazy(() =>
   import('../orders/OrderDetailPage').then((m) => ({ default: m.OrderDetailPage })),

@@ -4,7 +4,7 @@ import { Button } from '../ui/Button';
 import { cx } from '../ui/cx';
 import { ClockIcon, WarningIcon } from '../ui/icons';
 import { Modal } from '../ui/Modal';
-import { DEFAULT_RUNNING_BEHIND_MINUTES, RUNNING_BEHIND_PRESETS } from './model';
+import { DEFAULT_RUNNING_BEHIND_MINUTES, RUNNING_BEHIND_PRESETS } from './runningBehind';
 import {
   canSubmitPrep,
   PREP_MINUTES_MAX,

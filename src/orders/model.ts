@@ -377,35 +377,3 @@ export function printOutcome(order: Order): 'sent' | 'failed' | null {
 export function countPending(orders: readonly Order[]): number {
   return orders.filter((order) => order.status === 'pending').length;
 }
-
-// ---------------------------------------------------------------- shared with the card
-
-/** The delays a running-behind notice offers, in minutes; the second is chosen at first. */
-export const RUNNING_BEHIND_PRESETS: readonly number[] = [10, 15, 20, 30];
-export const DEFAULT_RUNNING_BEHIND_MINUTES = 15;
-
-/** Preparing a scheduled order starts this long before its time. */
-export const SCHEDULED_PREP_LEAD_MINUTES = 20;
-
-const MINUTE_MS = 60_000;
-
-/** Whole minutes from `now` to `at`, rounded up, without the -0 that would draw as "-0". */
-export function minutesUntil(at: number, now: number): number {
-  return Math.ceil((at - now) / MINUTE_MS) + 0;
-}
-
-export interface ScheduledWindow {
-  /** Whole minutes until preparation should start, rounded up; 0 or less once it has. */
-  minutesUntilPrep: number;
-  isPrepTime: boolean;
-  isPastDue: boolean;
-}
-
-export function scheduledPrepWindow(scheduledAt: number, now: number): ScheduledWindow {
-  const minutesUntilPrep = minutesUntil(scheduledAt - SCHEDULED_PREP_LEAD_MINUTES * MINUTE_MS, now);
-  return {
-    minutesUntilPrep,
-    isPrepTime: minutesUntilPrep <= 0 && now < scheduledAt,
-    isPastDue: now >= scheduledAt,
-  };
-}

@@ -8,12 +8,11 @@ import {
   customFees,
   isDeliveryOrder,
   isRefundable,
-  minutesUntil,
-  scheduledPrepWindow,
   taxBreakdown,
   textOf,
   totalRefunded,
 } from './model';
+import { scheduledPrepWindow } from './prepTimer';
 
 export type DetailActionKey =
   'acceptOrder' | 'startPreparing' | 'markReady' | 'outForDelivery' | 'completeOrder';
@@ -77,9 +76,12 @@ export function timelineStatusLabel(status: string, t: (key: MerchantKey) => str
   return isKnownStatus(status) ? t(TIMELINE_KEYS[status]) : status;
 }
 
-/** Minutes left to the ready time, rounded up; null without a readable ready time. */
+/**
+ * Minutes left to the ready time, rounded up (so 0 through the first minute past it, without
+ * the -0 that would draw as "-0"); null without a readable ready time.
+ */
 export function minutesLeftToReady(readyAt: number | null, now: number): number | null {
-  return readyAt === null ? null : minutesUntil(readyAt, now);
+  return readyAt === null ? null : Math.ceil((readyAt - now) / 60_000) + 0;
 }
 
 // ---------------------------------------------------------------- prep time
