@@ -9,6 +9,11 @@ import { SUPPORTED_LOCALES } from './src/i18n/locales.ts';
 
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? '4318';
 
+// Not among the package's exports, so it is named by its path.
+const ROUTER_PRODUCTION_BUILD = resolve(
+  import.meta.dirname,
+  'node_modules/react-router/dist/production/index.mjs',
+);
 const SERVICE_WORKER_ENTRY = 'src/sw/sw.ts';
 const DEBUG_CONSOLE_PAGE = 'src/debugConsolePage.ts';
 const SW_VERSION_MARKER = '__SW_VERSION__:';
@@ -33,6 +38,13 @@ export default defineConfig(({ mode, command }) => {
       debugConsolePage(),
       serviceWorker(`${APP_VERSION}-${Date.now()}`),
     ],
+    resolve: {
+      // The router's default build keeps its development warnings; a production build has no use for them.
+      alias:
+        command === 'build'
+          ? [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION_BUILD }]
+          : [],
+    },
     server: {
       host: '127.0.0.1',
       proxy: { '/api': `http://127.0.0.1:${SANDBOX_PORT}` },
@@ -41,6 +53,8 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       sourcemap: true,
       manifest: true,
+      // A browser without module preloading still loads every module, only later: no polyfill in the entry.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           // The texts the first screen reads get a chunk per locale, so each one's weight shows.
