@@ -69,6 +69,11 @@ export default defineConfig(({ mode, command }) => {
                 },
                 test: CATALOGUE_TREE,
               },
+              // The cache and its observers in one chunk, fetched beside the frame's: pairing needs neither.
+              {
+                name: 'query-cache',
+                test: /node_modules\/@tanstack\/query-core\//,
+              },
             ],
           },
         },
