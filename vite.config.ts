@@ -14,6 +14,9 @@ const ROUTER_PRODUCTION_BUILD = resolve(
   import.meta.dirname,
   'node_modules/react-router/dist/production/index.mjs',
 );
+// A locale's trees of the platform's other apps, fetched only when asked for.
+const OTHER_APP_TREES =
+  /src\/i18n\/([a-z]{2}-[A-Z]{2})\/(?:otherApps|storefront|dashboard|driver|pos|emails|sms)\.ts$/;
 const SERVICE_WORKER_ENTRY = 'src/sw/sw.ts';
 const DEBUG_CONSOLE_PAGE = 'src/debugConsolePage.ts';
 const SW_VERSION_MARKER = '__SW_VERSION__:';
@@ -68,6 +71,13 @@ export default defineConfig(({ mode, command }) => {
                   return locale ? `i18n-${locale}` : null;
                 },
                 test: CATALOGUE_TREE,
+              },
+              {
+                name: (id) => {
+                  const locale = OTHER_APP_TREES.exec(id)?.[1];
+                  return locale ? `i18n-${locale}-other-apps` : null;
+                },
+                test: OTHER_APP_TREES,
               },
               // The cache and its observers in one chunk, fetched beside the frame's: pairing needs neither.
               {
