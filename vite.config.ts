@@ -6,6 +6,8 @@ import { parsedMessages, PARSED_MESSAGES } from './scripts/parsedMessages.ts';
 import { APP_VERSION, parseBuildSettings } from './src/config.ts';
 import { MERCHANT_NAMESPACES } from './src/i18n/catalogueNamespaces.ts';
 import { SUPPORTED_LOCALES } from './src/i18n/locales.ts';
+import { ICON_WEIGHTS } from './src/ui/iconWeights.ts';
+import { drawnIconWeights, reactExternalStore } from './scripts/trimmedDependencies.ts';
 
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? '4318';
 
@@ -39,6 +41,8 @@ export default defineConfig(({ mode, command }) => {
         namespaces: MERCHANT_NAMESPACES,
       }),
       debugConsolePage(),
+      drawnIconWeights(ICON_WEIGHTS),
+      reactExternalStore(),
       serviceWorker(`${APP_VERSION}-${Date.now()}`),
     ],
     resolve: {
