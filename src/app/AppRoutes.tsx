@@ -9,7 +9,8 @@ import { PairScreen } from '../device/PairScreen';
 
 // The frame and every screen but pairing load on demand, so the pairing screen comes up first.
 // Queries run only inside the frame, so only the frame waits for the query cache.
-const AppLayout = lazy(() => import('./AppLayout').then((m) => ({ default: m.AppLayout })));
+const loadAppLayout = () => import('./AppLayout');
+const AppLayout = lazy(() => loadAppLayout().then((m) => ({ default: m.AppLayout })));
 const PinScreen = lazy(() => import('../device/PinScreen').then((m) => ({ default: m.PinScreen })));
 const UnpairScreen = lazy(() =>
   import('../device/UnpairScreen').then((m) => ({ default: m.UnpairScreen })),
@@ -51,7 +52,7 @@ export function AppRoutes() {
           element={
             <AuthGuard>
               <Suspense fallback={<FullScreenSpinner />}>
-                <QueryCacheReady>
+                <QueryCacheReady preload={loadAppLayout}>
                   <AppLayout />
                 </QueryCacheReady>
               </Suspense>

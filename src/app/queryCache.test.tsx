@@ -28,6 +28,7 @@ function deferred() {
 describe('query cache on demand', () => {
   it('loads the cache once, when the first screen that needs it is drawn', async () => {
     const { load, resolve } = deferred();
+    const preload = vi.fn(() => Promise.reject(new Error('offline')));
     const view = render(
       <QueryCacheProvider client={load}>
         <p>pairing</p>
@@ -37,7 +38,7 @@ describe('query cache on demand', () => {
 
     view.rerender(
       <QueryCacheProvider client={load}>
-        <QueryCacheReady>
+        <QueryCacheReady preload={preload}>
           <UsesCache name="frame" />
         </QueryCacheReady>
         <QueryCacheReady>
@@ -47,6 +48,8 @@ describe('query cache on demand', () => {
     );
     expect(screen.getAllByRole('status')).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);
+    // The screen's own code is fetched meanwhile, not after.
+    expect(preload).toHaveBeenCalledTimes(1);
 
     const client = new QueryClient({ defaultOptions: { queries: { staleTime: 30_000 } } });
     const mount = vi.spyOn(client, 'mount');

@@ -71,14 +71,24 @@ export function QueryCacheProvider({
 
 /**
  * Draws its children once the query cache is there, from this provider or the library's own;
- * a cache that failed to load is a crash.
+ * a cache that failed to load is a crash. `preload` starts the children's own code meanwhile,
+ * so the two chunks come side by side rather than one after the other.
  */
-export function QueryCacheReady({ children }: { children?: ReactNode }) {
+export function QueryCacheReady({
+  preload,
+  children,
+}: {
+  preload?: () => unknown;
+  children?: ReactNode;
+}) {
   const client = useContext(QueryClientContext);
   const { failure, request } = useContext(QueryCacheStateContext);
   useEffect(() => {
-    if (!client && !failure) request();
-  }, [client, failure, request]);
+    if (client || failure) return;
+    request();
+    // A failed preload shows when the children load for themselves.
+    Promise.resolve(preload?.()).catch(() => undefined);
+  }, [client, failure, request, preload]);
   if (client) return children;
   if (failure) throw failure.error;
   return <FullScreenSpinner />;
