@@ -7,7 +7,11 @@ import { APP_VERSION, parseBuildSettings } from './src/config.ts';
 import { MERCHANT_NAMESPACES } from './src/i18n/catalogueNamespaces.ts';
 import { SUPPORTED_LOCALES } from './src/i18n/locales.ts';
 import { ICON_WEIGHTS } from './src/ui/iconWeights.ts';
-import { drawnIconWeights, reactExternalStore } from './scripts/trimmedDependencies.ts';
+import {
+  drawnIconWeights,
+  reactExternalStore,
+  routerTreeShaking,
+} from './scripts/trimmedDependencies.ts';
 
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? '4318';
 
@@ -43,6 +47,7 @@ export default defineConfig(({ mode, command }) => {
       debugConsolePage(),
       drawnIconWeights(ICON_WEIGHTS),
       reactExternalStore(),
+      routerTreeShaking(),
       serviceWorker(`${APP_VERSION}-${Date.now()}`),
     ],
     resolve: {

@@ -60,6 +60,37 @@ export function drawnIconWeights(drawn: readonly string[]): Plugin {
   };
 }
 
+const DISPLAY_NAME = /^[\w$]+\.displayName = (?:"[^"\n]*"|'[^'\n]*');$/gm;
+const REACT_FACTORY = /^(var [\w$]+ = )(React\d*\.(?:forwardRef|memo|createContext)\()/gm;
+
+/**
+ * The router's build names its components and contexts for the developer tools in statements of
+ * their own, and makes them with unmarked React calls: both keep every component in the bundle,
+ * drawn or not. The names go (blanked at the same length) and those top-level calls, which make
+ * a value and do nothing else, are marked as such, so the bundler leaves out what nothing uses.
+ * A mark shifts the rest of its own line; every other line maps as it was.
+ */
+export function treeShakableRouter(code: string): string | null {
+  const out = code
+    .replace(DISPLAY_NAME, (line) => ' '.repeat(line.length))
+    .replace(REACT_FACTORY, '$1/* @__PURE__ */ $2');
+  return out === code ? null : out;
+}
+
+export function routerTreeShaking(): Plugin {
+  return {
+    name: 'merchant:router-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]react-router[\\/]dist[\\/][^\\/]+[\\/][^\\/]+\.mjs$/ },
+      handler(code) {
+        const out = treeShakableRouter(code);
+        return out === null ? null : { code: out, map: null };
+      },
+    },
+  };
+}
+
 const EXTERNAL_STORE = '\0merchant:use-sync-external-store';
 
 /** React has had the external-store hook since 18; the package that brings it to older ones stays out. */
