@@ -82,6 +82,7 @@ export default defineConfig(({ mode, command }) => {
                 test: CATALOGUE_TREE,
               },
               {
+                debugName: 'i18n-other-apps',
                 name: (id) => {
                   const locale = OTHER_APP_TREES.exec(id)?.[1];
                   return locale ? `i18n-${locale}-other-apps` : null;
