@@ -5,6 +5,7 @@ import { useStoreContext } from '../device/StoreProvider';
 import { useDeviceStore } from '../device/useDeviceStore';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { setLightStatusBar } from '../native/statusBar';
+import { UnreadChatsButton } from '../orders/UnreadChatsButton';
 import { PauseStoreDialog } from '../store/PauseStoreDialog';
 import { cx } from '../ui/cx';
 import {
@@ -187,7 +188,7 @@ export function AppHeader(props: FrameHeaderProps) {
       {isDemo && <div className="demo-banner">{t('header.demoBanner')}</div>}
 
       <main className="frame-screen">{children}</main>
-      {/* The unread-chats button mounts here. */}
+      <UnreadChatsButton />
 
       <nav className="tab-bar">
         {TABS.filter((tab) => tab.key !== 'map' || store?.driverTrackingEnabled === true).map(

@@ -16,6 +16,7 @@ export type CommonKey = CatalogueKey<typeof common>;
  * they show that default everywhere.
  */
 export type UncataloguedKey =
+  | 'orderDetail.chat.send'
   | 'partialRefund.invalidAmount'
   | 'settings.printers.back'
   | 'settings.printers.certInstructions'

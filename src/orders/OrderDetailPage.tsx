@@ -58,6 +58,7 @@ import {
   telHref,
   timelineStatusLabel,
 } from './orderDetailLogic';
+import { OrderChatPanel } from './OrderChatPanel';
 import { OrderSummary } from './OrderSummary';
 import { PrepTimeSheet, RunningBehindSheet } from './OrderDetailSheets';
 import { PartialRefundDialog } from './PartialRefundDialog';
@@ -252,6 +253,7 @@ function OrderDetailScreen({ id }: { id: string | undefined }) {
         <RefundHistory history={refunds.data} />
         <CustomerSection order={data} />
         <TimelineSection order={data} language={language} />
+        {open && id && <OrderChatPanel storeId={storeId} orderId={id} />}
       </div>
 
       {open && (
