@@ -61,7 +61,7 @@ describe('envelope and auth', () => {
 
   it.each([
     '/pos/orders/active-deliveries',
-    '/pos/orders/unread-chats',
+    '/pos/gift-cards/settings',
     '/pos/gift-cards/analytics',
   ])('routes %s to its own endpoint, not to an id', async (path) => {
     const res = await call('GET', path, undefined, await pairedToken());
@@ -349,5 +349,80 @@ describe('printing', () => {
     expect(
       (await call('PATCH', `/pos/orders/${id}/prep-time`, { prepTimeMinutes: 0 }, token)).status,
     ).toBe(400);
+  });
+});
+
+describe('refunds and chat', () => {
+  it('refunds lines, then the rest, moving the payment status and the history', async () => {
+    const token = await pairedToken();
+    const order = sandbox.controls.injectOrder({
+      status: 'completed',
+      orderType: 'delivery',
+      deliveryFee: 500,
+      paymentMethod: 'stripe',
+      paymentStatus: 'paid',
+      stripePaymentIntentId: 'pi_t',
+    });
+    const path = `/pos/orders/${order.id}`;
+    const item = order.items[0]!;
+    const over = await call(
+      'POST',
+      `${path}/refund`,
+      { items: [{ type: 'delivery_fee', amount: 501, label: 'Delivery fee' }] },
+      token,
+    );
+    expect(over).toMatchObject({ status: 400, body: { error: { code: 'VALIDATION_ERROR' } } });
+    await call(
+      'POST',
+      `${path}/refund`,
+      {
+        items: [
+          { orderItemId: item.id, type: 'item', amount: 1000, label: '1× Margherita Pizza' },
+          { type: 'delivery_fee', amount: 500, label: 'Delivery fee' },
+        ],
+        reason: 'Cold',
+      },
+      token,
+    );
+    const partly = (await call('GET', path, undefined, token)).body.data;
+    expect(partly).toMatchObject({
+      paymentStatus: 'partially_refunded',
+      refundSummary: { totalRefunded: 1500, feeRefunds: { delivery_fee: 500 } },
+      items: [{ refundedAmount: 1000 }],
+    });
+    await call('POST', `${path}/refund`, {}, token);
+    const history = (await call('GET', `${path}/refunds`, undefined, token)).body.data;
+    expect(history).toMatchObject({
+      totalRefunded: order.total,
+      refunds: [
+        { totalAmount: 1500, reason: 'Cold', items: [{ amount: 1000 }, { amount: 500 }] },
+        { totalAmount: order.total - 1500, items: [] },
+      ],
+    });
+    const again = await call('POST', `${path}/refund`, {}, token);
+    expect(again).toMatchObject({ status: 409, body: { error: { code: 'NOT_REFUNDABLE' } } });
+  });
+
+  it('lists a customer message as unread until the store reads it, and takes replies', async () => {
+    const token = await pairedToken();
+    const order = sandbox.controls.injectOrder({ status: 'preparing', customerName: 'Ann' });
+    const added = await fetch(`${sandbox.url}/__sandbox/chat-messages`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderId: order.id, message: 'Extra sauce?' }),
+    });
+    expect(added.status).toBe(200);
+    const unread = await call('GET', '/pos/orders/unread-chats', undefined, token);
+    expect(unread.body.data).toEqual([
+      expect.objectContaining({ orderId: order.id, customerName: 'Ann', message: 'Extra sauce?' }),
+    ]);
+    await call('PATCH', `/pos/orders/${order.id}/messages/read`, undefined, token);
+    await call('POST', `/pos/orders/${order.id}/messages`, { message: ' Sure ' }, token);
+    expect((await call('GET', '/pos/orders/unread-chats', undefined, token)).body.data).toEqual([]);
+    const thread = (await call('GET', `/pos/orders/${order.id}/messages`, undefined, token)).body;
+    expect(thread.data).toMatchObject([
+      { senderType: 'customer', readAt: expect.any(String) },
+      { senderType: 'store', message: 'Sure', senderName: 'Harbour Eats Bondi' },
+    ]);
   });
 });

@@ -248,6 +248,24 @@ export interface StatusChange {
   prepTimeMinutes?: number;
 }
 
+export interface RefundRecord {
+  id: string;
+  totalAmount: number;
+  staffName?: string;
+  createdAt: string;
+  reason?: string;
+  items: { id: string; label: string; amount: number }[];
+}
+
+export interface ChatMessage {
+  id: string;
+  senderType: 'customer' | 'store';
+  senderName: string;
+  message: string;
+  createdAt: string;
+  readAt: string | null;
+}
+
 export interface World {
   tenant: Tenant;
   store: StoreProfile;
@@ -264,6 +282,11 @@ export interface World {
   nextOrderSeq: number;
   printers: Printer[];
   platformPrint: PlatformPrint;
+  /** Refunds by order id, oldest first. */
+  refunds: Record<string, RefundRecord[]>;
+  /** Chat messages by order id, in the order written. */
+  chats: Record<string, ChatMessage[]>;
+  nextRecordSeq: number;
 }
 
 const MINUTE = 60_000;
@@ -397,6 +420,9 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
             },
           ],
     platformPrint: { printed: true },
+    refunds: {},
+    chats: {},
+    nextRecordSeq: 1,
   };
 
   const ago = (minutes: number) => new Date(now.getTime() - minutes * MINUTE).toISOString();
