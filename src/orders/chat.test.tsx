@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import type { ReactNode } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderMessage, UnreadChatMessage } from '../api/types';
 import { StoreContext } from '../device/StoreProvider';
@@ -166,6 +166,36 @@ describe('OrderChatPanel', () => {
     expect(await screen.findByText('<b>Where</b> is it?')).toBeTruthy();
     await waitFor(() => expect(seen.reads).toBe(1));
     expect(document.querySelector('b')).toBeNull();
+  });
+
+  it('leaves the address alone when the detail is left before the parameter is dropped', async () => {
+    chatPlatform([]);
+    Element.prototype.scrollIntoView = vi.fn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    function Leave() {
+      const navigate = useNavigate();
+      return (
+        <button type="button" onClick={() => void navigate('/orders?tab=active')}>
+          leave
+        </button>
+      );
+    }
+    const view = renderIn(
+      <>
+        <Routes>
+          <Route path="/orders/:id" element={<OrderChatPanel storeId="s1" orderId="o1" />} />
+          <Route path="*" element={null} />
+        </Routes>
+        <Leave />
+      </>,
+      new QueryClient(),
+      '/orders/o1?chat=1',
+    );
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(document.querySelector('.order-chat')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'leave' }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(view.location()).toMatchObject({ pathname: '/orders', search: '?tab=active' });
   });
 
   it('sends the trimmed text by Enter or the button; a failed send keeps the text', async () => {
