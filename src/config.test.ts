@@ -42,4 +42,18 @@ describe('parseBuildSettings', () => {
       parseBuildSettings({ VITE_API_BASE_URL: '/api/v1', VITE_REALTIME_URL: 'https://rt' }),
     ).toThrow(/go together/);
   });
+
+  it.each([
+    ['', ''],
+    ['pk.eyJ1IjoiYnJldmFsbyIsImEiOiJjbHh5ejEyMyJ9.AbC-d_EfGhIjKlMnOpQrSt', 'accepted'],
+    ['sk.eyJ1IjoiYnJldmFsbyIsImEiOiJjbHh5ejEyMyJ9.AbC-d_EfGhIjKlMnOpQrSt', /secret token/],
+    ['pk.only-one-part', /public map token/],
+    ['eyJ1IjoiYnJldmFsbyJ9', /public map token/],
+  ])('map token %j', (raw, outcome) => {
+    const parse = () =>
+      parseBuildSettings({ VITE_API_BASE_URL: '/api/v1', VITE_MAP_ACCESS_TOKEN: raw })
+        .mapAccessToken;
+    if (outcome instanceof RegExp) expect(parse).toThrow(outcome);
+    else expect(parse()).toBe(raw);
+  });
 });

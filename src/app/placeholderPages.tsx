@@ -10,14 +10,6 @@ export function OrderDetailPage() {
   return <Placeholder name="OrderDetailPage" />;
 }
 
-export function MenuPage() {
-  return <Placeholder name="MenuPage" />;
-}
-
-export function DeliveryMapPage() {
-  return <Placeholder name="DeliveryMapPage" />;
-}
-
 export function SettingsPage() {
   return <Placeholder name="SettingsPage" />;
 }
