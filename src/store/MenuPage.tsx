@@ -33,7 +33,8 @@ import './menu.css';
 export function MenuPage() {
   const { t, language } = useMerchantTranslation();
   const { storeId, storeName } = useStoreContext();
-  const { products, categories, isFirstLoad, reloadProducts, updatedAt } = useMenuQueries(storeId);
+  const { products, categories, categoriesSettled, isFirstLoad, reloadProducts, updatedAt } =
+    useMenuQueries(storeId);
   const [search, setSearch] = useState('');
   const [collapsed, setCollapsed] = useState<Set<string> | null>(null);
   const [chosenProductId, setChosenProductId] = useState<string | null>(null);
@@ -49,8 +50,9 @@ export function MenuPage() {
     [products, categories, search, uncategorized, language],
   );
 
-  // All groups start folded the first time there are any; later names show unfolded.
-  if (collapsed === null && groups.length > 0) {
+  // All groups start folded the first time there are any; later names show unfolded. The
+  // categories' first answer is awaited, or every group would come after the fold.
+  if (collapsed === null && groups.length > 0 && categoriesSettled) {
     setCollapsed(new Set(groups.map((g) => g.name)));
   }
 

@@ -12,8 +12,6 @@ export interface MapCamera {
 
 export const DEFAULT_MAP_CENTER: MapCamera = { center: [144.9631, -37.8136], zoom: 11 };
 
-export const MAP_STREET_STYLE = 'mapbox://styles/mapbox/streets-v12';
-
 export interface MapViewOptions {
   accessToken: string;
   camera: MapCamera;

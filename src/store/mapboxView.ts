@@ -1,8 +1,11 @@
 import mapboxgl from 'mapbox-gl';
 import 'mapbox-gl/dist/mapbox-gl.css';
-import { MAP_STREET_STYLE, type CreateMapView, type MapHandle } from './mapView';
+import type { CreateMapView, MapHandle } from './mapView';
 
 // The map library behind the map layer; this module and the library load as their own chunk.
+
+/** The vendor's street style, version 12, for both map views. */
+export const MAP_STREET_STYLE = 'mapbox://styles/mapbox/streets-v12';
 
 export const createMapboxView: CreateMapView = (container, options, events) => {
   let map: mapboxgl.Map;

@@ -25,6 +25,7 @@ export function useMenuQueries(storeId: string | null) {
     products: productsFrom(products.data),
     categories: categoriesFrom(categories.data),
     isFirstLoad: products.isPending && products.fetchStatus === 'fetching',
+    categoriesSettled: categories.status !== 'pending',
     reloadProducts: () => void products.refetch(),
     updatedAt: products.dataUpdatedAt,
   };
