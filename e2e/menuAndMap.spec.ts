@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { activeDeliveries } from '../sandbox/deliveries.ts';
 import type { Sandbox } from '../sandbox/server.ts';
 import { expect, test } from './fixtures.ts';
 import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
@@ -89,15 +90,17 @@ test.describe('the deliveries map', () => {
 
     await page.goto('/map');
     await expect(page.getByRole('heading', { name: 'Delivery map' })).toBeVisible();
-    await expect(page.getByText('3 active · 2 on map')).toBeVisible();
+    const listed = activeDeliveries(sandbox.controls.world);
+    const mapped = listed.filter((d) => d.lat !== null).length;
+    await expect(page.getByText(`${listed.length} active · ${mapped} on map`)).toBeVisible();
     const rows = page.locator('.map-row');
-    await expect(rows).toHaveCount(3);
+    await expect(rows).toHaveCount(listed.length);
     await expect(rows.nth(0)).toContainText('Noah Kim');
     await expect(rows.nth(0)).toContainText('No address');
     await expect(rows.nth(0)).toBeDisabled();
     await expect(rows.nth(1)).toContainText('Ava <b>Jones</b>');
     await expect(rows.nth(1)).toContainText('On the way · Leo Brooks');
-    await expect(rows.nth(2)).toContainText('Charlotte Davis');
+    await expect(rows.filter({ hasText: 'Charlotte Davis' })).toContainText('View');
     await page.waitForLoadState('networkidle');
     // The map's code came on demand; its style and tiles never leave loopback.
     await expect

@@ -79,21 +79,24 @@ describe('sandbox active deliveries', () => {
       assignedDriver: { id: 'drv_1', name: 'Leo Brooks' },
     });
     const { data } = await call('GET', '/pos/orders/active-deliveries');
-    expect(data).toHaveLength(2);
-    expect(data[0]).toMatchObject({
-      customerName: 'Ava Jones',
+    const byName = (name: string) =>
+      data.find((d: { customerName: string }) => d.customerName === name);
+    expect(data[0]).toBe(byName('Ava Jones'));
+    expect(byName('Ava Jones')).toMatchObject({
       lat: null,
       lng: null,
       status: 'delivering',
       assignedDriverId: 'drv_1',
       driverName: 'Leo Brooks',
     });
-    expect(data[1]).toMatchObject({
-      customerName: 'Charlotte Davis',
+    expect(byName('Charlotte Davis')).toMatchObject({
       lat: -33.8898,
       lng: 151.2793,
       driverName: null,
       deliveryAddress: { address: '88 Curlewis Street, Bondi Beach' },
     });
+    // Completed deliveries and pickups are not active deliveries.
+    expect(byName('Grace Lee')).toBeUndefined();
+    expect(byName('Ethan Wright')).toBeUndefined();
   });
 });

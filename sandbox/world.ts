@@ -458,6 +458,8 @@ export function createWorld(now = new Date()): World {
       prepTimeMinutes: 20,
       estimatedReadyAt: ago(10),
       deliveryAddress: { address: '21 Gould Street', suburb: 'Bondi Beach', postcode: '2026' },
+      deliveryLocation: { lat: -33.8868, lng: 151.2719 },
+      assignedDriver: { id: 'drv_leo', name: 'Leo Brooks' },
     },
     {
       status: 'pending',
