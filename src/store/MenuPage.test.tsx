@@ -111,6 +111,20 @@ describe('MenuPage', () => {
     expect(screen.queryByText('Cola')).toBeNull();
   });
 
+  it('folds the groups named by categories that answer after the products', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    server.use(
+      http.get(apiUrl('/pos/menu/categories'), () => new Promise<Response>((r) => (answer = r))),
+    );
+    renderMenu();
+    await screen.findByText('3 items');
+    expect(screen.getByText('Margherita')).toBeTruthy();
+    await act(async () => answer(apiOk(categories)));
+    await screen.findByText('Pizzas');
+    expect(screen.queryByText('Margherita')).toBeNull();
+    expect(screen.queryByText('Cola')).toBeNull();
+  });
+
   it('resumes a paused product with one tap and pauses one for 2 hours', async () => {
     renderMenu();
     await screen.findByText('3 items');
