@@ -49,7 +49,7 @@ export function DeliveryMapPage() {
   // Both keep polling behind the notice, so the map comes back once tracking is on.
   if (status.data && status.data.driverTrackingEnabled !== true) {
     return (
-      <div className="map-notice">
+      <div className="map-notice" data-screen="DeliveryMapPage">
         <TruckIcon size={48} aria-hidden />
         <h1>{t('mapPage.trackingDisabledTitle')}</h1>
         <p>{t('mapPage.trackingDisabledBody')}</p>
@@ -129,7 +129,7 @@ function DeliveryMap({
     : t('mapPage.summary', { active: deliveries.length, mapped: mapped.length });
 
   return (
-    <div className="map-page">
+    <div className="map-page" data-screen="DeliveryMapPage">
       <header className="map-header">
         <div>
           <h1>{t('mapPage.title')}</h1>

@@ -77,7 +77,7 @@ export function MenuPage() {
   const sizes = sizeStates(sizeProducts, now);
 
   return (
-    <div className="menu-page">
+    <div className="menu-page" data-screen="MenuPage">
       <header className="menu-heading">
         <h1>{t('menuPage.heading')}</h1>
         <p className="menu-counts">
@@ -290,7 +290,7 @@ export function MenuCategorySection({
 
 function MenuSkeleton() {
   return (
-    <div className="menu-page" aria-busy="true">
+    <div className="menu-page" data-screen="MenuPage" aria-busy="true">
       <div className="menu-skeleton menu-skeleton--heading" />
       <div className="menu-skeleton menu-skeleton--search" />
       {[0, 1, 2].map((g) => (
