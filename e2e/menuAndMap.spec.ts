@@ -111,3 +111,38 @@ test.describe('the deliveries map', () => {
     for (const url of blockedRequests) expect(new URL(url).hostname).toMatch(/mapbox\.com$/);
   });
 });
+
+test.describe('the live driver card', () => {
+  test('shows in the order detail of a tracked order, waiting for a location', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const order = sandbox.controls.injectOrder({
+      status: 'delivering',
+      orderType: 'delivery',
+      customerName: 'Ava Jones',
+      liveTracking: {
+        enabled: true,
+        channelName: 'driver:drv_leo',
+        driver: { name: 'Leo Brooks' },
+      },
+    });
+    await openApp(page, sandbox, `/orders/${encodeURIComponent(order.id)}`);
+    const card = page.locator('.driver-card');
+    await expect(card.getByText('Leo Brooks en route')).toBeVisible();
+    await expect(card.getByText('Reconnecting…')).toBeVisible();
+    await expect(card.getByRole('img', { name: 'disconnected' })).toBeVisible();
+    await expect(card.getByText('Waiting for driver location…')).toBeVisible();
+    await expect
+      .poll(() => scripts.filter((s) => s.includes('mapboxView')), { timeout: 15_000 })
+      .toHaveLength(1);
+    await page.waitForLoadState('networkidle');
+    await card.scrollIntoViewIfNeeded();
+    await snap('order detail with the driver card');
+  });
+});
