@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { apiClient } from '../api/ApiClient';
 import { PLATFORM_DOMAIN } from '../config';
 import { useDeviceStore } from '../device/useDeviceStore';
@@ -16,6 +24,23 @@ const STARTING: BrandingContextValue = { branding: null, isLoading: true, isWhit
 
 const BrandingContext = createContext<BrandingContextValue>(STARTING);
 
+/** The provider's decided brand, written by its decisions and by late tenant answers alike. */
+function createBrandState() {
+  let value = STARTING;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(next: (current: BrandingContextValue) => BrandingContextValue) {
+      value = next(value);
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
 /** Decides the brand from the pairing (else the platform's tenant record) and puts it on the page. */
 export function BrandingProvider({ children }: { children?: ReactNode }) {
   const isPaired = useDeviceStore((s) => s.isPaired);
@@ -24,7 +49,8 @@ export function BrandingProvider({ children }: { children?: ReactNode }) {
   const logoDarkUrl = useDeviceStore((s) => s.logoDarkUrl);
   const primaryColor = useDeviceStore((s) => s.primaryColor);
   const secondaryColor = useDeviceStore((s) => s.secondaryColor);
-  const [value, setValue] = useState(STARTING);
+  const [state] = useState(createBrandState);
+  const value = useSyncExternalStore(state.subscribe, state.get);
   // The inputs of the last decision: a remount in development does not ask the platform twice.
   const decided = useRef<string | null>(null);
 
@@ -36,11 +62,8 @@ export function BrandingProvider({ children }: { children?: ReactNode }) {
     const decision = decideBranding(pairing, window.location.hostname, PLATFORM_DOMAIN);
     if (decision.kind === 'apply') {
       applyBranding(decision.branding, decision.isWhiteLabel);
-      setValue({
-        branding: decision.branding,
-        isLoading: false,
-        isWhiteLabel: decision.isWhiteLabel,
-      });
+      const { branding, isWhiteLabel } = decision;
+      state.set(() => ({ branding, isLoading: false, isWhiteLabel }));
       return;
     }
     // Not cancelled by a later change: its answer is applied whenever it arrives.
@@ -50,14 +73,14 @@ export function BrandingProvider({ children }: { children?: ReactNode }) {
         if (typeof tenant !== 'object' || tenant === null) throw new Error('No tenant record');
         const branding = toBranding(tenant);
         applyBranding(branding, decision.isWhiteLabel);
-        setValue({ branding, isLoading: false, isWhiteLabel: decision.isWhiteLabel });
+        state.set(() => ({ branding, isLoading: false, isWhiteLabel: decision.isWhiteLabel }));
       })
       .catch(() => {
         const branding = { ...DEFAULT_BRANDING };
         applyBranding(branding, false);
-        setValue((current) => ({ ...current, branding, isLoading: false }));
+        state.set((current) => ({ ...current, branding, isLoading: false }));
       });
-  }, [isPaired, brandName, logoUrl, logoDarkUrl, primaryColor, secondaryColor]);
+  }, [state, isPaired, brandName, logoUrl, logoDarkUrl, primaryColor, secondaryColor]);
 
   return <BrandingContext.Provider value={value}>{children}</BrandingContext.Provider>;
 }
