@@ -2,6 +2,8 @@
 // Every record is plain data so tests can read and change it directly.
 
 export const PAIRING_CODE = '123456';
+/** The tenant's own domain; browsers resolve every name under "localhost" to loopback. */
+export const TENANT_DOMAIN = 'harbour-eats.localhost';
 export const STAFF_PIN = '1111';
 export const MANAGER_PIN = '9999';
 /** A staff member whose role has no access to the merchant app. */
@@ -219,6 +221,16 @@ export interface StatusChange {
   prepTimeMinutes?: number;
 }
 
+/** A push subscription a device sent: a browser's, or the native shell's token. */
+export interface PushRegistration {
+  at: string;
+  deviceId: string;
+  /** A browser subscription in its JSON form. */
+  subscription?: { endpoint: string } & Record<string, unknown>;
+  fcmToken?: string;
+  platform?: string;
+}
+
 export interface World {
   tenant: Tenant;
   store: StoreProfile;
@@ -231,6 +243,7 @@ export interface World {
   devices: Device[];
   orders: Order[];
   statusChanges: StatusChange[];
+  pushRegistrations: PushRegistration[];
   nextOrderNumber: number;
   nextOrderSeq: number;
 }
@@ -246,7 +259,7 @@ export function createWorld(now = new Date()): World {
     logoDarkUrl: null,
     primaryColor: '#0f766e',
     secondaryColor: '#f59e0b',
-    hostnames: ['127.0.0.1', 'localhost'],
+    hostnames: ['127.0.0.1', 'localhost', TENANT_DOMAIN],
   };
   const store: StoreProfile = {
     id: 'store_bondi',
@@ -343,6 +356,7 @@ export function createWorld(now = new Date()): World {
     devices: [],
     orders: [],
     statusChanges: [],
+    pushRegistrations: [],
     nextOrderNumber: 1041,
     nextOrderSeq: 1,
   };
