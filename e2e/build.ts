@@ -18,13 +18,17 @@ export const E2E_REALTIME_URL = '/';
 export const PLAIN_DIST_DIR = join(DIST_DIR, '__plain');
 // Any other build empties dist/ and so drops this stamp with it.
 const STAMP = join(DIST_DIR, '.e2e-build');
-const STAMP_TEXT = `${E2E_API_BASE} realtime ${E2E_REALTIME_URL}`;
+/** What the stamp of a test build says: the settings it was built with. */
+export const E2E_BUILD_STAMP = `${E2E_API_BASE} realtime ${E2E_REALTIME_URL}`;
 
 const SOURCES = [
   'src',
   'public',
   'index.html',
   'vite.config.ts',
+  // The build plugins that vite.config.ts takes from scripts/.
+  'scripts/parsedMessages.ts',
+  'scripts/trimmedDependencies.ts',
   'package-lock.json',
   'tsconfig.json',
 ];
@@ -47,7 +51,7 @@ export function staleReason(root = ROOT): string | undefined {
   const dist = join(root, 'dist');
   const stamp = join(dist, '.e2e-build');
   if (!existsSync(join(dist, 'index.html'))) return 'dist/ has no build';
-  if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== STAMP_TEXT)
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== E2E_BUILD_STAMP)
     return 'dist/ holds a build with other settings';
   const built = statSync(stamp).mtimeMs;
   const changed = [...SOURCES, ...ENV_FILES].find((p) => newestMtime(join(root, p)) > built);
@@ -70,7 +74,7 @@ function viteBuild(args: string[], realtime: boolean): void {
 export function buildForTests(logLevel: 'info' | 'warn' = 'info'): void {
   viteBuild(['--logLevel', logLevel], true);
   viteBuild(['--logLevel', logLevel, '--outDir', PLAIN_DIST_DIR, '--emptyOutDir'], false);
-  writeFileSync(STAMP, `${STAMP_TEXT}\n`);
+  writeFileSync(STAMP, `${E2E_BUILD_STAMP}\n`);
 }
 
 /** Builds when needed; says so on the console. */

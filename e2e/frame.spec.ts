@@ -13,6 +13,7 @@ import {
 } from './pairedDevice.ts';
 
 const ACTIVE_ORDERS = '/pos/orders?status=pending%2Cconfirmed%2Cpreparing&limit=50';
+const BOARD_ORDERS = '/pos/orders?limit=200';
 
 const storeWrites = (sandbox: Sandbox) =>
   sandbox.controls.requests({ method: 'PATCH', path: '/pos/store' }).map((r) => r.body);
@@ -53,8 +54,9 @@ test.describe('the frame on the real app', () => {
     await expect(page).toHaveURL(/\/pair$/);
     await expect(page.locator('[data-screen="PairScreen"]')).toBeVisible();
 
+    // The board polls every 5 s without a realtime link, so its list may be the first refused.
     const refused = sandbox.controls.log.filter((r) => r.status === 401).map((r) => r.path);
-    expect(refused[0]).toBe(ACTIVE_ORDERS);
+    expect([ACTIVE_ORDERS, BOARD_ORDERS]).toContain(refused[0]);
     const kept = await page.evaluate(
       (keys) => keys.map((key) => localStorage.getItem(key) !== null),
       [DEVICE_TOKEN_KEY, PAIRING_SNAPSHOT_KEY, DEVICE_STORE_KEY],

@@ -11,6 +11,10 @@ import { useHeartbeat } from './useHeartbeat';
 import { useNetworkStatus } from './useNetworkStatus';
 
 vi.mock('../api/healthProbe', () => ({ probePlatform: vi.fn() }));
+// The shell's own plugin never loads here: only a fake stands in for it.
+vi.mock('@capacitor/network', () => {
+  throw new Error('no network plugin in this shell');
+});
 const probe = vi.mocked(probePlatform);
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -92,6 +96,16 @@ describe('useNetworkStatus in the native shell', () => {
     unmount();
     await advance(0);
     expect(network.listenerCount).toBe(0);
+  });
+
+  it("keeps the browser's own flag when the shell's network service cannot be loaded", async () => {
+    simulatePlatform('android');
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { result } = renderHook(() => useNetworkStatus());
+    await advance(0);
+    expect(result.current.isOnline).toBe(false);
+    await advance(60_000);
+    expect(probe).not.toHaveBeenCalled();
   });
 });
 
