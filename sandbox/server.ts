@@ -32,6 +32,10 @@ export interface Sandbox {
   /** The current world; reset replaces it, so read it afresh after a reset. */
   readonly world: World;
   controls: Controls;
+  /** The build it was started with. */
+  distDir: string;
+  /** Serves another build from now on, as a host does once a new version is deployed. */
+  serveBuild(distDir: string): void;
   close(): Promise<void>;
 }
 
@@ -39,7 +43,7 @@ const router = createRouter(endpoints);
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const controls = new Controls();
-  const distDir = options.distDir ?? 'dist';
+  let distDir = options.distDir ?? 'dist';
 
   const server = createServer((req, res) => {
     handle(req, res, controls, distDir).catch((error: unknown) => {
@@ -63,6 +67,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return controls.world;
     },
     controls,
+    distDir: options.distDir ?? 'dist',
+    serveBuild: (dir) => {
+      distDir = dir;
+    },
     close: () =>
       new Promise<void>((done) => {
         for (const res of controls.hanging) res.destroy();

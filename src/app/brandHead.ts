@@ -12,9 +12,29 @@ function headLink(rel: string): HTMLLinkElement {
 
 let manifestUrl: string | null = null;
 
+interface ManifestUrls {
+  start_url: string;
+  icons: readonly { src: string }[];
+}
+
+/**
+ * The manifest with its addresses made absolute against the page: a manifest read from a
+ * blob: address has no base to resolve a path against, so the browser would drop its
+ * start address and every icon.
+ */
+export function withAbsoluteUrls<T extends ManifestUrls>(manifest: T): T {
+  const base = document.baseURI;
+  return {
+    ...manifest,
+    start_url: new URL(manifest.start_url, base).href,
+    icons: manifest.icons.map((icon) => ({ ...icon, src: new URL(icon.src, base).href })),
+  };
+}
+
 /** Points the page's manifest link at an in-memory manifest of the brand; the one before is released. */
 export function applyManifest(branding: Branding): void {
-  const blob = new Blob([JSON.stringify(brandManifest(branding))], { type: 'application/json' });
+  const manifest = withAbsoluteUrls(brandManifest(branding));
+  const blob = new Blob([JSON.stringify(manifest)], { type: 'application/json' });
   const url = URL.createObjectURL(blob);
   headLink('manifest').href = url;
   if (manifestUrl) URL.revokeObjectURL(manifestUrl);

@@ -200,6 +200,8 @@ describe('the page head', () => {
   });
 
   it('sets the colours, title and manifest, and leaves the icon alone off a tenant domain', async () => {
+    // A manifest read from a blob: address resolves nothing against it: its addresses are absolute.
+    const at = (path: string) => new URL(path, document.baseURI).href;
     applyBranding(HARBOUR);
     const root = document.documentElement.style;
     expect([
@@ -215,16 +217,16 @@ describe('the page head', () => {
       name: 'Harbour Eats Merchant',
       short_name: 'Merchant',
       description: 'Manage orders for Harbour Eats',
-      start_url: '/',
+      start_url: at('/'),
       display: 'standalone',
       orientation: 'portrait',
       background_color: '#faf8f5',
       theme_color: '#f59e0b',
       icons: [
-        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: at('/icons/icon-192.png'), sizes: '192x192', type: 'image/png' },
+        { src: at('/icons/icon-512.png'), sizes: '512x512', type: 'image/png' },
         {
-          src: '/icons/icon-512-maskable.png',
+          src: at('/icons/icon-512-maskable.png'),
           sizes: '512x512',
           type: 'image/png',
           purpose: 'maskable',

@@ -1,3 +1,5 @@
+import { withAbsoluteUrls } from './brandHead';
+
 /** The installable-app manifest offered while the store has a logo of its own. */
 export function storeManifest(
   logoUrl: string,
@@ -26,14 +28,16 @@ export function storeManifest(
  * manifest; the returned function releases that copy and, unless the link was pointed
  * elsewhere since, gives it back the manifest it had. Failures leave the page as it was.
  */
-export function offerStoreManifest(manifest: object): () => void {
+export function offerStoreManifest(manifest: ReturnType<typeof storeManifest>): () => void {
   let url: string | null = null;
   let link: HTMLLinkElement | null = null;
   let before = '';
   try {
     link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
     if (link) {
-      const blob = new Blob([JSON.stringify(manifest)], { type: 'application/json' });
+      const blob = new Blob([JSON.stringify(withAbsoluteUrls(manifest))], {
+        type: 'application/json',
+      });
       url = URL.createObjectURL(blob);
       before = link.getAttribute('href') ?? '';
       link.href = url;
