@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DIST_DIR, PLAIN_DIST_DIR } from './build.ts';
 import { test, expect } from './fixtures.ts';
-import { framePolled, openPairedApp } from './pairedDevice.ts';
+import { STAFF_PIN } from '../sandbox/world.ts';
+import { runInNativeShell, shellCalls } from './nativeShell.ts';
+import {
+  DEVICE_STORE_KEY,
+  DEVICE_TOKEN_KEY,
+  framePolled,
+  openPairedApp,
+  pairWithSandbox,
+} from './pairedDevice.ts';
 
 /** The entry script of a build: which version a page runs. */
 const entryOf = (dir: string) =>
@@ -122,5 +130,53 @@ test.describe('prompts above the header', () => {
     // Push is offered only inside the native shell.
     await expect(page.getByText('Enable order notifications')).toHaveCount(0);
     expect(sandbox.controls.requests({ path: '/pos/push-subscribe' })).toEqual([]);
+  });
+});
+
+test.describe('push in the native shell', () => {
+  test('the push banner offers notifications; Enable registers and sends the token, and the banner is gone for the store', async ({
+    page,
+    context,
+    sandbox,
+    snap,
+  }) => {
+    sandbox.controls.setHours();
+    sandbox.controls.removePendingOrders();
+    const device = await pairWithSandbox(sandbox);
+    await runInNativeShell(context, {
+      preferences: { [DEVICE_TOKEN_KEY]: device.token, [DEVICE_STORE_KEY]: device.record },
+      pushPermission: 'prompt',
+      pushToken: 'e2e-push-token',
+    });
+    await page.goto('/pin');
+    await expect(page.locator('[data-screen="PinScreen"]')).toBeVisible();
+    for (const digit of STAFF_PIN)
+      await page.getByRole('button', { name: digit, exact: true }).click();
+    await expect(page.locator('[data-screen="OrdersPage"]')).toBeVisible();
+    const banner = page.getByRole('region', { name: 'Enable order notifications' });
+    await expect(banner).toBeVisible();
+    await snap('push banner');
+
+    await banner.getByRole('button', { name: 'Enable' }).click();
+    await expect(banner).toHaveCount(0);
+    await expect
+      .poll(() => sandbox.world.pushRegistrations)
+      .toEqual([
+        {
+          at: expect.any(String),
+          deviceId: 'dev_001',
+          fcmToken: 'e2e-push-token',
+          platform: 'android',
+        },
+      ]);
+    expect(await shellCalls(page)).toEqual(
+      expect.arrayContaining([
+        'PushNotifications.requestPermissions',
+        'PushNotifications.register',
+      ]),
+    );
+    expect(
+      await page.evaluate(() => localStorage.getItem('push_prompt_dismissed_store_bondi')),
+    ).toBe('true');
   });
 });
