@@ -145,3 +145,8 @@ export const MAP_ACCESS_TOKEN: string | undefined = config?.mapAccessToken;
 export const PLATFORM_DOMAIN: string = config?.platformDomain ?? '';
 /** The Web Push application-server public key, base64url. */
 export const PUSH_PUBLIC_KEY: string = config?.pushPublicKey ?? '';
+
+/** Host of the public web-font stylesheet service that brand fonts name; nothing fetches it. */
+export const FONT_CSS_HOST: string =
+  (typeof buildEnv?.VITE_FONT_CSS_HOST === 'string' && buildEnv.VITE_FONT_CSS_HOST.trim()) ||
+  'fonts.googleapis.com';
