@@ -38,9 +38,8 @@ test.describe('the orders board', () => {
     // The new order takes the screen first; skipped, it stays for the card to accept.
     await page.getByRole('alertdialog').getByRole('button', { name: 'Skip' }).click();
     await expect(page.getByRole('alertdialog')).toBeHidden();
-    await expect(
-      page.getByRole('status').filter({ hasText: 'Offline — polling every 5s' }),
-    ).toBeVisible();
+    // The test build carries the sandbox's realtime feed, so the link comes up.
+    await expect(page.getByRole('status').filter({ hasText: 'Live' })).toBeVisible();
     await snap('board new tab');
 
     await cardOf(page, 'Ava Board').getByRole('button', { name: 'Accept' }).click();
@@ -200,9 +199,9 @@ test.describe('the orders board', () => {
     await page.waitForLoadState('networkidle');
     expect(loaded).toEqual([]);
 
-    const empty = async (name: string, file: string, text: string) => {
+    const empty = async (name: string, file: string, text: string, timeout?: number) => {
       await tab(page, name).click();
-      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByText(text)).toBeVisible({ timeout });
       const player = page.locator(`.tab-empty-animation[data-animation="${file}"]`);
       await expect(player.locator('svg')).toHaveCount(1);
       await expect(player).toHaveCSS('width', '160px');
@@ -211,9 +210,9 @@ test.describe('the orders board', () => {
     await empty('Later', 'search-animation', 'No scheduled orders');
     await empty('Done', 'delivered-animation', 'No completed orders today');
     await snap('board empty done tab');
-    // The last order leaves: Active empties at the next poll.
+    // The last order leaves: Active empties at the next poll (15 s while the link is up).
     sandbox.controls.world.orders = [];
-    await empty('Active', 'preparing-animation', 'No active orders');
+    await empty('Active', 'preparing-animation', 'No active orders', 20_000);
 
     expect(loaded.filter((path) => path.endsWith('.json'))).toEqual([
       '/animations/search-animation.json',

@@ -26,6 +26,9 @@ const SOURCES = [
   'public',
   'index.html',
   'vite.config.ts',
+  // The build plugins that vite.config.ts takes from scripts/.
+  'scripts/parsedMessages.ts',
+  'scripts/trimmedDependencies.ts',
   'package-lock.json',
   'tsconfig.json',
 ];
