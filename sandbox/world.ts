@@ -224,6 +224,24 @@ export interface Printer {
   printCopies: number;
 }
 
+export interface DeliveryZone {
+  id: string;
+  name: string;
+  fee: number;
+  minimumOrder: number;
+  estimatedTime: number;
+  isActive: boolean;
+}
+
+export interface DriverShiftTotal {
+  driverId: string;
+  name: string;
+  cashCents: number;
+  cardCents: number;
+  alreadyPaidCents: number;
+  deliveriesCompleted: number;
+}
+
 /** How the platform answers when the app asks it to print: its printing app took it or not. */
 export interface PlatformPrint {
   printed: boolean;
@@ -264,6 +282,11 @@ export interface World {
   nextOrderSeq: number;
   printers: Printer[];
   platformPrint: PlatformPrint;
+  deliveryZones: DeliveryZone[];
+  /** Today's totals per driver, as the platform reports them. */
+  driverShiftTotals: DriverShiftTotal[];
+  /** Every print command the platform took, oldest first. */
+  printCommands: { at: string; command: string }[];
 }
 
 const MINUTE = 60_000;
@@ -397,6 +420,51 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
             },
           ],
     platformPrint: { printed: true },
+    deliveryZones: [
+      {
+        id: 'zone_inner',
+        name: 'Bondi & Tamarama',
+        fee: 499,
+        minimumOrder: 0,
+        estimatedTime: 25,
+        isActive: true,
+      },
+      {
+        id: 'zone_outer',
+        name: 'Bronte & Waverley',
+        fee: 799,
+        minimumOrder: 3000,
+        estimatedTime: 40,
+        isActive: false,
+      },
+      {
+        id: 'zone_far',
+        name: 'Coogee',
+        fee: 999,
+        minimumOrder: 0,
+        estimatedTime: 0,
+        isActive: true,
+      },
+    ],
+    driverShiftTotals: [
+      {
+        driverId: 'staff_leo',
+        name: 'Leo Brooks',
+        cashCents: 4250,
+        cardCents: 1800,
+        alreadyPaidCents: 6399,
+        deliveriesCompleted: 3,
+      },
+      {
+        driverId: 'driver_ava',
+        name: 'Ava Martin',
+        cashCents: 0,
+        cardCents: 0,
+        alreadyPaidCents: 2599,
+        deliveriesCompleted: 1,
+      },
+    ],
+    printCommands: [],
   };
 
   const ago = (minutes: number) => new Date(now.getTime() - minutes * MINUTE).toISOString();

@@ -9,7 +9,3 @@ export function MenuPage() {
 export function DeliveryMapPage() {
   return <Placeholder name="DeliveryMapPage" />;
 }
-
-export function SettingsPage() {
-  return <Placeholder name="SettingsPage" />;
-}
