@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { DeliveryZone } from '../api/types';
 import { useFormatMoney } from '../app/CurrencyProvider';
 import { useMerchantTranslation, type MerchantKey } from '../i18n/useMerchantTranslation';
@@ -165,13 +164,7 @@ export function ServicesSection({
   const { t } = useMerchantTranslation();
   const formatMoney = useFormatMoney();
   const fields = SERVICE_FIELDS[tab];
-  const tabRefs = useRef<Partial<Record<ServiceTab, HTMLButtonElement | null>>>({});
-  const [indicator, setIndicator] = useState({ left: 0, width: 0 });
-
-  useLayoutEffect(() => {
-    const element = tabRefs.current[tab];
-    if (element) setIndicator({ left: element.offsetLeft, width: element.offsetWidth });
-  }, [tab]);
+  const tabIndex = SERVICE_TAB_KEYS.indexOf(tab);
 
   const enabled = view[fields.enabled];
   const prepTime = view[fields.prepTime];
@@ -189,9 +182,6 @@ export function ServicesSection({
           return (
             <button
               key={key}
-              ref={(element) => {
-                tabRefs.current[key] = element;
-              }}
               type="button"
               role="tab"
               aria-selected={key === tab}
@@ -203,9 +193,13 @@ export function ServicesSection({
             </button>
           );
         })}
+        {/* The tabs share the bar equally, so the selected one's place is its index. */}
         <span
           className="settings-tab-indicator"
-          style={{ transform: `translateX(${indicator.left}px)`, width: indicator.width }}
+          style={{
+            width: `${100 / SERVICE_TAB_KEYS.length}%`,
+            transform: `translateX(${tabIndex * 100}%)`,
+          }}
           aria-hidden
         />
       </div>
