@@ -90,9 +90,9 @@ export function useSoundPreview(volumePercent: () => number) {
         const element = new Audio(url);
         element.volume = Math.min(1, Math.max(0, volumePercent() / 100));
         file.current = element;
-        element.addEventListener('ended', () => {
+        element.onended = () => {
           if (file.current === element) file.current = null;
-        });
+        };
         void element.play()?.catch(() => undefined);
       } catch {
         // Refused by the browser.
