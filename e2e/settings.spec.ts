@@ -90,3 +90,27 @@ test("today's and yesterday's reports, the print command, and the drivers' total
   await expect(page.getByRole('button', { name: 'Sent to printer' })).toBeVisible();
   expect(sandbox.world.printCommands).toHaveLength(2);
 });
+
+test('the order sound, push in a browser, the unpair entry and sign out', async ({
+  page,
+  sandbox,
+  snap,
+}) => {
+  await openPairedApp(page, sandbox, '/settings');
+  await expect(page.getByText('Push notifications are not supported on this device')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enable', exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: /Order Sound/ }).click();
+  await page.getByRole('button', { name: 'Alert Bounce', exact: true }).click();
+  await expect(page.getByRole('button', { name: /Order Sound\s*Saved/ })).toBeVisible();
+  await expect.poll(() => sandbox.world.settings.notifSound).toBe('bounce');
+  await page.getByRole('button', { name: 'Alert Bounce', exact: true }).scrollIntoViewIfNeeded();
+  await snap('settings sound');
+
+  await page.getByRole('button', { name: 'Unpair Device' }).click();
+  await expect(page).toHaveURL(/\/settings\/unpair$/);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page).toHaveURL(/\/pin$/);
+  expect(sandbox.controls.requests({ method: 'POST', path: '/pos/lock' })).toHaveLength(1);
+});
