@@ -1,9 +1,9 @@
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
 import { BellIcon, BellSlashIcon } from '../ui/icons';
-import type { PushService } from './pushService';
+import type { PushNotifications } from '../app/usePushNotifications';
 
-export function PushCard({ push }: { push: PushService }) {
+export function PushCard({ push }: { push: PushNotifications }) {
   const { t } = useMerchantTranslation();
   const status = !push.isSupported
     ? t('settings.push.notSupported')

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiClient } from '../api/ApiClient';
 import type { DeliveryZone } from '../api/types';
+import { usePushNotifications } from '../app/usePushNotifications';
 import { APP_VERSION } from '../config';
 import { useStoreContext } from '../device/StoreProvider';
 import { useUser } from '../device/UserProvider';
@@ -22,7 +23,6 @@ import {
 } from './OrderSettingsSections';
 import { OrderSoundSection } from './OrderSoundSection';
 import { PushCard } from './PushCard';
-import { useSettingsPush } from './pushService';
 import { roleLabel, savedMarkOf, type ServiceTab } from './settingsLogic';
 import { deliveryZonesQuery, storeProfileQuery, storeSettingsQuery } from './settingsQueries';
 import { profileWithDefaults, settingsWithDefaults } from './storeRecords';
@@ -49,7 +49,7 @@ export function SettingsPage() {
   const zones = useQuery(deliveryZonesQuery(storeId));
   // Held for the printers' tests; the printer list is its query.
   useDirectPrint();
-  const push = useSettingsPush(storeId);
+  const push = usePushNotifications(storeId);
   const { savedKey, save, switchZone } = useSettingsChanges(storeId);
 
   const [soundOpen, setSoundOpen] = useState(false);
