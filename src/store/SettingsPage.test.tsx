@@ -208,10 +208,12 @@ describe('SettingsPage saving', () => {
 
 describe('SettingsPage account, sign out and push', () => {
   it('shows the role in words and signs out even when the lock request fails', async () => {
-    const seen = platform({ failLock: true });
+    const seen = platform({ failLock: true, profile: { isDemo: true } });
     useStaffSession.getState().setStaff({ staffId: 'staff_1', name: 'Mia', role: 'staff' });
     renderSettings();
-    expect(screen.getByText(/Area Manager/)).toBeTruthy();
+    expect(screen.getByText('Area Manager')).toBeTruthy();
+    expect(screen.getByText('Bondi')).toBeTruthy();
+    expect(await screen.findByText('Demo')).toBeTruthy();
     expect(screen.getByText('1.0.209')).toBeTruthy();
     // In a browser push is not offered.
     expect(screen.getByText('Push notifications are not supported on this device')).toBeTruthy();

@@ -83,11 +83,13 @@ export function SettingsPage() {
             {userName || t('settings.fallbackStaffName')}
           </strong>
           <span className="settings-hint">{userEmail ?? ''}</span>
-          <span className="settings-hint">
-            {t('settings.account.role')}: {roleLabel(userRole) ?? t('settings.fallbackNa')}
+          <span className="settings-hint settings-account-line">
+            <span>{t('settings.account.role')}</span>
+            <strong>{roleLabel(userRole) ?? t('settings.fallbackNa')}</strong>
           </span>
-          <span className="settings-hint">
-            {t('settings.account.store')}: {storeName || t('settings.fallbackNa')}
+          <span className="settings-hint settings-account-line">
+            <span>{t('settings.account.store')}</span>
+            <strong>{storeName || t('settings.fallbackNa')}</strong>
             {store.isDemo && <Badge variant="info">{t('settings.demoBadge')}</Badge>}
           </span>
         </div>

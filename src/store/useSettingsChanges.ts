@@ -30,7 +30,11 @@ export function useSettingsChanges(storeId: string | null): SettingsChanges {
   const [savedKey, setSavedKey] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const mounted = useRef(true);
+
   const showSaved = useCallback((key: string) => {
+    // A save may settle after the screen has gone.
+    if (!mounted.current) return;
     if (timer.current) clearTimeout(timer.current);
     setSavedKey(key);
     timer.current = setTimeout(() => {
@@ -39,12 +43,13 @@ export function useSettingsChanges(storeId: string | null): SettingsChanges {
     }, SAVED_NOTICE_MS);
   }, []);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const save = useCallback(
     (patch: SettingsPatch) => {
