@@ -62,6 +62,9 @@ test("today's and yesterday's reports, the print command, and the drivers' total
   await expect(drivers.getByText('$42.50').last()).toBeVisible();
   await expect(drivers.getByText('4 deliveries · Card $18.00 · Pre-paid $89.98')).toBeVisible();
 
+  await drivers.scrollIntoViewIfNeeded();
+  await snap('settings drivers');
+
   await page.getByRole('button', { name: "View Today's Report" }).click();
   const dialog = page.getByRole('dialog', { name: 'End-of-Day Report' });
   await expect(dialog.getByText('Today', { exact: true })).toBeVisible();
