@@ -3,6 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { activeDeliveries } from './deliveries.ts';
+import { endOfDayReport, isCalendarDate, localDateAndHour } from './endOfDayReport.ts';
 import { fail, isRecord, objectBody } from './http.ts';
 import * as menu from './menu.ts';
 import type { Params, RouteDef } from './router.ts';
@@ -235,6 +236,37 @@ function updateStore(ctx: EndpointContext) {
 function updateSettings(ctx: EndpointContext) {
   Object.assign(ctx.world.settings, objectBody(ctx.body));
   return ctx.world.settings;
+}
+
+function updateDeliveryZone(ctx: EndpointContext) {
+  const zone = ctx.world.deliveryZones.find((z) => z.id === ctx.params.zoneId);
+  if (!zone) return fail(404, 'ZONE_NOT_FOUND', 'Delivery zone not found');
+  const { isActive } = objectBody(ctx.body);
+  if (typeof isActive !== 'boolean')
+    fail(400, 'VALIDATION_ERROR', 'isActive must be true or false');
+  zone.isActive = isActive;
+  return zone;
+}
+
+function reportOfDay(ctx: EndpointContext) {
+  const asked = ctx.query.get('date');
+  if (asked !== null && !isCalendarDate(asked)) {
+    fail(400, 'VALIDATION_ERROR', 'date must be a calendar date, YYYY-MM-DD');
+  }
+  const today = localDateAndHour(ctx.now.toISOString(), ctx.world.store.timezone).date;
+  return endOfDayReport(ctx.world, asked ?? today);
+}
+
+function printCommand(ctx: EndpointContext) {
+  const command = text(objectBody(ctx.body), 'command');
+  if (command !== 'eod') fail(400, 'UNKNOWN_COMMAND', `Unknown print command "${command}"`);
+  ctx.world.printCommands.push({ at: ctx.now.toISOString(), command });
+  return { queued: true };
+}
+
+function driverShiftTotals(ctx: EndpointContext) {
+  if (ctx.params.storeId !== ctx.world.store.id) fail(403, 'FORBIDDEN', 'Not your store');
+  return { drivers: ctx.world.driverShiftTotals };
 }
 
 function listOrders(ctx: EndpointContext) {
@@ -570,7 +602,7 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   real('GET', '/pos/orders', listOrders),
   real('GET', '/pos/orders/:orderId', findOrder),
   real('GET', '/pos/orders/active-deliveries', (ctx) => activeDeliveries(ctx.world)),
-  later('GET', '/stores/:storeId/drivers/shift-totals'),
+  real('GET', '/stores/:storeId/drivers/shift-totals', driverShiftTotals),
   real('PATCH', '/pos/orders/:orderId/status', updateOrderStatus),
   real('PATCH', '/pos/orders/:orderId/prep-time', updatePrepTime),
   real('POST', '/pos/orders/:orderId/running-behind', sendRunningBehind),
@@ -591,9 +623,9 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   }),
 
   // Delivery zones
-  later('GET', '/pos/delivery-zones'),
+  real('GET', '/pos/delivery-zones', (ctx) => ctx.world.deliveryZones),
   later('POST', '/pos/delivery-zones'),
-  later('PUT', '/pos/delivery-zones/:zoneId'),
+  real('PUT', '/pos/delivery-zones/:zoneId', updateDeliveryZone),
   later('DELETE', '/pos/delivery-zones/:zoneId'),
 
   // Printing and reports
@@ -603,9 +635,9 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   later('POST', '/pos/printers'),
   later('PUT', '/pos/printers/:printerId'),
   later('DELETE', '/pos/printers/:printerId'),
-  later('POST', '/pos/print-command'),
+  real('POST', '/pos/print-command', printCommand),
   real('POST', '/pos/orders/:orderId/print', printOrder),
-  later('GET', '/pos/reports/end-of-day'),
+  real('GET', '/pos/reports/end-of-day', reportOfDay),
 
   // Gift cards
   later('GET', '/pos/gift-cards'),

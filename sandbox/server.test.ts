@@ -471,3 +471,41 @@ describe('refunds and chat', () => {
     ]);
   });
 });
+
+describe('settings, zones, reports and print commands', () => {
+  it.each([
+    [
+      'a report date that is no day',
+      'GET',
+      '/pos/reports/end-of-day?date=2026-02-30',
+      undefined,
+      400,
+    ],
+    ['an unknown print command', 'POST', '/pos/print-command', { command: 'rm' }, 400],
+    [
+      'a zone switch without a boolean',
+      'PUT',
+      '/pos/delivery-zones/zone_inner',
+      { isActive: 'yes' },
+      400,
+    ],
+    ['an unknown zone', 'PUT', '/pos/delivery-zones/nope', { isActive: true }, 404],
+    ["another store's drivers", 'GET', '/stores/store_other/drivers/shift-totals', undefined, 403],
+  ])('refuses %s', async (_, method, path, body, status) => {
+    const res = await call(method, path, body, await pairedToken());
+    expect(res).toMatchObject({ status, body: { success: false } });
+  });
+
+  it('keeps zone switches and print commands, and reports the drivers', async () => {
+    const token = await pairedToken();
+    await call('PUT', '/pos/delivery-zones/zone_outer', { isActive: true }, token);
+    const zones = await call('GET', '/pos/delivery-zones', undefined, token);
+    expect(zones.body.data.find((z: { id: string }) => z.id === 'zone_outer').isActive).toBe(true);
+    await call('POST', '/pos/print-command', { command: 'eod' }, token);
+    expect(sandbox.world.printCommands.map((c) => c.command)).toEqual(['eod']);
+    const drivers = await call('GET', '/stores/store_bondi/drivers/shift-totals', undefined, token);
+    expect(drivers.body.data.drivers).toHaveLength(2);
+    const today = await call('GET', '/pos/reports/end-of-day', undefined, token);
+    expect(today.body.data.summary.totalOrders).toBeGreaterThan(0);
+  });
+});
