@@ -1,3 +1,58 @@
 import type { CatalogueNamespace } from '../catalogueNamespaces.ts';
 
-export const dashboard = {} as const satisfies CatalogueNamespace;
+export const dashboard = {
+  signup: {
+    brandFallback: 'our platform',
+    backToLogin: 'Back to sign in',
+    haveAccount: 'Already have an account?',
+    account: {
+      title: 'Create your account',
+      subtitle: 'Sign up to {brand} and start managing your restaurant',
+      nameLabel: 'Full name',
+      namePlaceholder: 'Jane Smith',
+      emailLabel: 'Email',
+      emailPlaceholder: 'you@example.com',
+      passwordLabel: 'Password',
+      passwordHint: 'At least 8 characters',
+      passwordTooShort: 'Password must be at least 8 characters',
+      submit: 'Create account',
+      submitting: 'Creating account…',
+    },
+    lead: {
+      title: 'Request access',
+      subtitle:
+        "Tell us about your business and we'll be in touch to get you started with {brand}.",
+      businessLabel: 'Business name',
+      businessPlaceholder: "Joe's Pizza",
+      contactLabel: 'Contact name',
+      contactPlaceholder: 'Jane Smith',
+      emailLabel: 'Email',
+      emailPlaceholder: 'you@example.com',
+      phoneLabel: 'Phone',
+      phonePlaceholder: '0400 000 000',
+      messageLabel: 'Message',
+      optional: '(optional)',
+      messagePlaceholder: 'Anything we should know…',
+      submit: 'Send request',
+      submitting: 'Sending…',
+      successTitle: 'Request sent',
+      successBody: "Thanks! We've received your details and will be in touch soon.",
+      error: "Couldn't send your request. Please try again.",
+    },
+  },
+  signupRequests: {
+    title: 'Sign-up requests',
+    subtitle: 'Businesses that asked to join while public sign-up is off',
+    filterLabel: 'Status',
+    filterAll: 'All',
+    empty: 'No sign-up requests yet',
+    loading: 'Loading…',
+    markAs: 'Mark as',
+    status: {
+      new: 'New',
+      contacted: 'Contacted',
+      converted: 'Converted',
+      archived: 'Archived',
+    },
+  },
+} as const satisfies CatalogueNamespace;
