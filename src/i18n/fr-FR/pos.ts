@@ -265,7 +265,7 @@ export const pos = {
     guestN: '{count, plural, one {# couvert} other {# couverts}}',
     showingFor: 'Tables pour {count, plural, one {# couvert} other {# couverts}}',
     guestsLine: '{count, plural, one {# couvert} other {# couverts}} · {time}',
-    guestsCount: '{count} couv.',
+    guestsCount: '{count} cvts',
     seats: '{count} places',
     statusVacant: 'Libre',
     statusReserved: 'Réservée',
