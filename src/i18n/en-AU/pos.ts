@@ -310,12 +310,11 @@ export const pos = {
     filterActive: 'Active',
     filterRedeemed: 'Redeemed',
     filterExpired: 'Expired',
-    issue: 'Issue gift card',
+    issueButton: 'Issue gift card',
     checkBalance: 'Check balance',
     redeem: 'Redeem',
     empty: 'No gift cards yet',
     loading: 'Loading gift cards...',
-    colCode: 'Code',
     colBalance: 'Balance',
     lastUsed: 'Last used {date}',
     detail: {
