@@ -311,12 +311,11 @@ export const pos = {
     filterActive: 'Actives',
     filterRedeemed: 'Utilisées',
     filterExpired: 'Expirées',
-    issue: 'Émettre une carte cadeau',
+    issueButton: 'Émettre une carte cadeau',
     checkBalance: 'Consulter le solde',
     redeem: 'Utiliser',
     empty: 'Aucune carte cadeau pour le moment',
     loading: 'Chargement des cartes cadeaux...',
-    colCode: 'Code',
     colBalance: 'Solde',
     lastUsed: 'Dernière utilisation le {date}',
     detail: {
