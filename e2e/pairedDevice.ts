@@ -1,6 +1,6 @@
 // A device paired against the sandbox, laid into the browser's storage as the app keeps it.
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { PAIRING_CODE } from '../sandbox/world.ts';
 

@@ -1,20 +1,24 @@
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { test } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
 
-const appDrawn = (page: Page) =>
-  page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+const appDrawn = (page: Page) => expect(page.locator('#root > *').first()).toBeAttached();
 
-test('the worker keeps the app shell and opens it without a connection', async (t) => {
-  const { page, context } = t;
+test('the worker keeps the app shell and opens it without a connection', async ({
+  page,
+  context,
+  snap,
+  expectConsoleError,
+}) => {
+  // Offline, the worker answers 503 for what it does not keep, and the browser logs each one.
+  expectConsoleError(/status of 503 \(Offline\)/);
   await page.goto('/');
   await appDrawn(page);
   // The first worker on a device takes control of the open page at once.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   const cacheNames = await page.evaluate(() => caches.keys());
-  assert.equal(cacheNames.length, 1);
-  assert.match(cacheNames[0]!, /^merchant-__SW_VERSION__:1\.0\.209-\d{13}$/);
+  expect(cacheNames).toHaveLength(1);
+  expect(cacheNames[0]).toMatch(/^merchant-__SW_VERSION__:1\.0\.209-\d{13}$/);
 
   // Once controlled, the page's assets go through the worker and are kept.
   await page.reload();
@@ -23,16 +27,13 @@ test('the worker keeps the app shell and opens it without a connection', async (
     const cache = await caches.open(name);
     return (await cache.keys()).map((request) => new URL(request.url).pathname);
   }, cacheNames[0]!);
-  assert.ok(kept.includes('/') && kept.includes('/index.html'), kept.join(', '));
-  assert.ok(
-    kept.some((path) => path.startsWith('/assets/')),
-    kept.join(', '),
-  );
+  expect(kept).toEqual(expect.arrayContaining(['/', '/index.html']));
+  expect(kept.some((path) => path.startsWith('/assets/'))).toBe(true);
 
   await context.setOffline(true);
   await page.goto('/orders');
   await appDrawn(page);
-  await t.screenshot('offline');
+  await snap('offline');
   const statuses = await page.evaluate(async () =>
     Promise.all(
       ['/sounds/alert-chime.mp3', '/api/v1/pos/store'].map(async (path) => {
@@ -41,6 +42,5 @@ test('the worker keeps the app shell and opens it without a connection', async (
       }),
     ),
   );
-  assert.deepEqual(statuses, ['503 Offline', '503 Offline']);
-  assert.deepEqual(t.pageErrors, []);
+  expect(statuses).toEqual(['503 Offline', '503 Offline']);
 });

@@ -1,0 +1,76 @@
+// The production build the browser tests serve: `tsx e2e/build.ts` builds it; the test run
+// builds it only when dist/ is missing, was built with other settings, or is older than its
+// sources.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const DIST_DIR = join(ROOT, 'dist');
+/** The platform on the app's own origin, where the sandbox answers. */
+export const E2E_API_BASE = '/api/v1';
+// Any other build empties dist/ and so drops this stamp with it.
+const STAMP = join(DIST_DIR, '.e2e-build');
+
+const SOURCES = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package-lock.json',
+  'tsconfig.json',
+];
+const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
+
+function newestMtime(path: string): number {
+  let info;
+  try {
+    info = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
+  return newest;
+}
+
+export function staleReason(root = ROOT): string | undefined {
+  const dist = join(root, 'dist');
+  const stamp = join(dist, '.e2e-build');
+  if (!existsSync(join(dist, 'index.html'))) return 'dist/ has no build';
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== E2E_API_BASE)
+    return 'dist/ holds a build with other settings';
+  const built = statSync(stamp).mtimeMs;
+  const changed = [...SOURCES, ...ENV_FILES].find((p) => newestMtime(join(root, p)) > built);
+  return changed ? `${changed} changed since the last build` : undefined;
+}
+
+export function buildForTests(logLevel: 'info' | 'warn' = 'info'): void {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', logLevel], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: E2E_API_BASE },
+  });
+  if (result.status !== 0) throw new Error(`The build failed (exit ${result.status ?? 'signal'})`);
+  writeFileSync(STAMP, `${E2E_API_BASE}\n`);
+}
+
+/** Builds when needed; says so on the console. */
+export function ensureBuildForTests(): void {
+  const reason = staleReason();
+  if (!reason) return;
+  console.log(`Building the app for the browser tests: ${reason}.`);
+  buildForTests('warn');
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  try {
+    buildForTests();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
