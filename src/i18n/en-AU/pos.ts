@@ -167,7 +167,7 @@ export const pos = {
     eftposPrompt: 'Hand the terminal to the customer',
     eftposWaiting: 'Waiting for the terminal...',
     complete: 'Complete sale',
-    processing: 'Processing...',
+    processing: 'Placing...',
   },
   orders: {
     title: 'Orders',
