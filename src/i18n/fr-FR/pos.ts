@@ -168,7 +168,7 @@ export const pos = {
     eftposPrompt: 'Tendez le terminal au client',
     eftposWaiting: 'En attente du terminal...',
     complete: 'Valider la vente',
-    processing: 'Traitement...',
+    processing: 'Validation...',
   },
   orders: {
     title: 'Commandes',
