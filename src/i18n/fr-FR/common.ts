@@ -31,7 +31,7 @@ export const common = {
     generic: 'Une erreur est survenue',
     tryAgain: 'Veuillez réessayer',
     networkError: 'Erreur réseau — veuillez vérifier votre connexion',
-    notifiedAndLooking: 'Nous avons été prévenus et examinons le problème.',
+    notifiedAndLooking: 'Nous avons été informés et nous étudions le problème.',
   },
   days: {
     monday: 'Lundi',
