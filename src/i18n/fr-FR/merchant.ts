@@ -222,7 +222,7 @@ export const merchant = {
       completeOrder: 'Terminer la commande',
     },
     print: {
-      autoPrinted: 'Imprimée automatiquement',
+      autoPrinted: 'Impression automatique effectuée',
       autoPrintFailed: "Échec de l'impression automatique",
       sentToPrinter: "Envoyé à l'imprimante",
       noPrinter: 'Aucune imprimante configurée',
