@@ -11,6 +11,7 @@ export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST_DIR = join(ROOT, 'dist');
 /** The platform on the app's own origin, where the sandbox answers. */
 export const E2E_API_BASE = '/api/v1';
+const FRAME_HARNESS_CONFIG = join(ROOT, 'e2e', 'frame', 'vite.config.ts');
 // Any other build empties dist/ and so drops this stamp with it.
 const STAMP = join(DIST_DIR, '.e2e-build');
 
@@ -21,6 +22,7 @@ const SOURCES = [
   'vite.config.ts',
   'package-lock.json',
   'tsconfig.json',
+  'e2e/frame',
 ];
 const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
 
@@ -48,13 +50,19 @@ export function staleReason(root = ROOT): string | undefined {
   return changed ? `${changed} changed since the last build` : undefined;
 }
 
-export function buildForTests(logLevel: 'info' | 'warn' = 'info'): void {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', logLevel], {
+function viteBuild(args: string[]): void {
+  const result = spawnSync('npx', ['vite', 'build', ...args], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, VITE_API_BASE_URL: E2E_API_BASE },
   });
   if (result.status !== 0) throw new Error(`The build failed (exit ${result.status ?? 'signal'})`);
+}
+
+/** The app, then the frame harness into dist/__frame/ (the app's build empties dist/). */
+export function buildForTests(logLevel: 'info' | 'warn' = 'info'): void {
+  viteBuild(['--logLevel', logLevel]);
+  viteBuild(['--config', FRAME_HARNESS_CONFIG, '--logLevel', logLevel]);
   writeFileSync(STAMP, `${E2E_API_BASE}\n`);
 }
 

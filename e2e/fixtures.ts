@@ -113,6 +113,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           ['phone', PHONE],
         ] as const) {
           await page.setViewportSize(size);
+          // A resize can start an entry animation anew (a dialog turns into a sheet): show its end.
+          await page.evaluate(() =>
+            document.getAnimations().forEach((a) => {
+              if (a.effect?.getTiming().iterations !== Infinity) a.finish();
+            }),
+          );
           const path = testInfo.outputPath(`${slug(name)}-${label}.png`);
           await page.screenshot({ path, fullPage: true });
           await testInfo.attach(`${name} (${label})`, { path, contentType: 'image/png' });

@@ -1,11 +1,14 @@
 // Path patterns: "/pos/orders/:orderId/status". A ":name" or "*" segment matches any one
-// segment; a final "**" matches the rest of the path, also nothing.
+// segment; a final "**" matches the rest of the path, also nothing. A request path's segments
+// are decoded once, after splitting, so an id holding "/" stays one segment.
 
 export type Params = Record<string, string>;
 
+/** `path` as requested, still encoded, against a pattern written decoded. */
 export function matchPath(pattern: string, path: string): Params | null {
   const want = segments(pattern);
-  const got = segments(path);
+  const got = decodedSegments(path);
+  if (got === null) return null;
   const params: Params = {};
   for (let i = 0; i < want.length; i++) {
     const part = want[i]!;
@@ -20,6 +23,15 @@ export function matchPath(pattern: string, path: string): Params | null {
 
 function segments(path: string): string[] {
   return path.split('/').filter(Boolean);
+}
+
+/** Null for a segment whose encoding is broken: no route can match it. */
+function decodedSegments(path: string): string[] | null {
+  try {
+    return segments(path).map((part) => decodeURIComponent(part));
+  } catch {
+    return null;
+  }
 }
 
 /** Literal segments before parameters, so /pos/orders/unread-chats beats /pos/orders/:orderId. */

@@ -364,6 +364,8 @@ export function createWorld(now = new Date()): World {
       deliveryAddress: { address: '4 Hall Street', suburb: 'Bondi Beach', postcode: '2026' },
     },
     {
+      // An id with a space, an accent and a slash: it travels as one encoded path segment.
+      id: 'ord_0003 café/K7Q',
       status: 'ready',
       orderType: 'pickup',
       createdAt: ago(35),

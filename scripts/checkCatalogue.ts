@@ -1,6 +1,6 @@
 // npm run check:catalogue: every text of every locale and namespace against the catalogue's form,
-// the translations against the English trees, and the English merchant and common key sets
-// against the key lists kept beside them.
+// the translations against the English trees, the English merchant and common key sets against
+// the key lists kept beside them, and the English trees of the other apps against their facts.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { checkCatalogue } from '../src/i18n/catalogueCheck.ts';
@@ -12,6 +12,7 @@ import {
 import { catalogueResources } from '../src/i18n/catalogueResources.ts';
 import { DEFAULT_LOCALE, SUPPORTED_LOCALES } from '../src/i18n/locales.ts';
 import { otherAppNamespaces } from '../src/i18n/otherAppNamespaces.ts';
+import { checkOtherNamespaces } from '../src/i18n/otherNamespaceCheck.ts';
 import { checkUntranslated, describeEqualCounts } from '../src/i18n/untranslatedCheck.ts';
 
 function keyList(file: string): string[] {
@@ -40,6 +41,15 @@ const { problems, texts } = checkCatalogue({
     common: keyList('common.keys.txt'),
   },
 });
+
+const other = checkOtherNamespaces(otherAppNamespaces[DEFAULT_LOCALE]);
+problems.push(...other.problems.map((problem) => `${DEFAULT_LOCALE} ${problem}`));
+
+console.log(`${DEFAULT_LOCALE} trees of the other apps:`);
+for (const c of other.counts)
+  console.log(
+    `  ${c.namespace.padEnd(10)} ${c.groups} groups, ${c.keys} keys, ${c.texts} texts, ${c.argumentTexts} with arguments, ${c.plurals} plurals, ${c.multiLine} multi-line`,
+  );
 
 // Each translation keeps beside its trees the texts that stay as in English; without a list, none may.
 const equalAllowed = Object.fromEntries(

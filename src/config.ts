@@ -83,13 +83,14 @@ export function parseBuildSettings(env: Env): BuildSettings {
 // import.meta.env, so there the settings are parsed from the environment it passes in.
 const buildEnv = (import.meta as { env?: Env }).env;
 
-export const config: BuildSettings = buildEnv
+/** The app's settings; absent only where the build tool loads this module to check them. */
+export const config: BuildSettings | undefined = buildEnv
   ? parseBuildSettings(buildEnv)
-  : (undefined as unknown as BuildSettings);
+  : undefined;
 
 // The dev server has no service worker script to offer; unit tests (mode "test") keep the
 // browser's path.
 export const IS_DEV_SERVER = buildEnv?.DEV === true && buildEnv.MODE !== 'test';
 
-export const API_BASE_URL = config?.apiBaseUrl;
-export const MAP_ACCESS_TOKEN = config?.mapAccessToken;
+export const API_BASE_URL: string | undefined = config?.apiBaseUrl;
+export const MAP_ACCESS_TOKEN: string | undefined = config?.mapAccessToken;

@@ -12,6 +12,7 @@ async function load(dsn: string, { failLoad = false } = {}) {
     return { init: sentry.init, captureException: sentry.captureException };
   });
   const { config } = await import('./config');
+  if (!config) throw new Error('Unit tests run with build settings (.env.test)');
   config.errorReportingDsn = dsn;
   return import('./reporting');
 }

@@ -18,7 +18,7 @@ let starting: Promise<void> | null = null;
 let queue: [unknown, ErrorContext][] = [];
 
 function isEnabled(): boolean {
-  return Boolean(config.errorReportingDsn);
+  return Boolean(config?.errorReportingDsn);
 }
 
 /** Reports `error` with its tags and extra fields; does nothing without a DSN. Never throws. */
@@ -48,7 +48,7 @@ export function startErrorReporting(): Promise<void> {
   if (!isEnabled()) return Promise.resolve();
   starting ??= import('@sentry/react').then(
     (client) => {
-      client.init({ dsn: config.errorReportingDsn, release: APP_VERSION });
+      client.init({ dsn: config?.errorReportingDsn, release: APP_VERSION });
       const report: Reporter = (error, { tags, extra }) => {
         client.captureException(error, { tags, extra });
       };

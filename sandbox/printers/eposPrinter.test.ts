@@ -3,7 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eposCut, eposText, wrapSoapEnvelope } from '../../src/printing/eposXml.ts';
 import {
+  EPOS_ANSWER_TOO_LARGE_ERROR,
   EPOS_JOB_TIMEOUT_MS,
+  EPOS_MAX_ANSWER_BYTES,
+  EPOS_REDIRECT_ERROR,
   EPOS_TEST_TIMEOUT_MS,
   sendEposJob,
   testEposPrinter,
@@ -74,6 +77,15 @@ describe('sendEposJob against the ePOS-Print printer', () => {
     );
   });
 
+  it('an answer far larger than a printer’s fails, though it ends in success', async () => {
+    printer.setMode({ answer: 'oversized', bytes: 64 * EPOS_MAX_ANSWER_BYTES });
+    await expect(sendEposJob(target(), eposText('A'))).resolves.toEqual({
+      success: false,
+      printer: 'Counter',
+      error: EPOS_ANSWER_TOO_LARGE_ERROR,
+    });
+  });
+
   it('a refused port gives the failure’s own message', async () => {
     const port = await closedPort();
     const result = await sendEposJob({ name: 'Gone', ipAddress: '127.0.0.1', port }, '');
@@ -134,6 +146,34 @@ describe('testEposPrinter against the ePOS-Print printer', () => {
       printer: 'Gone',
       error: 'fetch failed',
     });
+  });
+});
+
+describe('a printer address that redirects', () => {
+  let elsewhere: EposPrinter;
+  beforeAll(async () => {
+    elsewhere = await startEposPrinter();
+  });
+  afterAll(() => elsewhere.close());
+
+  it.each([301, 302, 307, 308])('with %i, neither the job nor the test goes on', async (status) => {
+    printer.setMode({
+      answer: 'redirect',
+      status,
+      location: `${elsewhere.url}?devid=local_printer`,
+    });
+    await expect(sendEposJob(target(), eposText('Sam Lee 0400 111 222'))).resolves.toEqual({
+      success: false,
+      printer: 'Counter',
+      error: EPOS_REDIRECT_ERROR,
+    });
+    await expect(testEposPrinter(target())).resolves.toEqual({
+      connected: false,
+      printer: 'Counter',
+      error: EPOS_REDIRECT_ERROR,
+    });
+    expect(printer.jobs).toHaveLength(2);
+    expect(elsewhere.requests).toEqual([]);
   });
 });
 

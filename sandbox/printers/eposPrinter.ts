@@ -24,6 +24,10 @@ export type EposPrinterMode =
   | { answer: 'error'; code?: string }
   /** This HTTP status, with no ePOS answer. */
   | { answer: 'http'; status: number; statusText?: string }
+  /** This redirect status (307 unless told) to `location`. */
+  | { answer: 'redirect'; location: string; status?: number }
+  /** A success answer padded to about `bytes`, sent in chunks without a length. */
+  | { answer: 'oversized'; bytes: number }
   /** Status 200 and headers, then nothing more. */
   | { answer: 'stall' }
   /** No answer at all. */
@@ -122,6 +126,24 @@ function sendXml(res: ServerResponse, xml: string): void {
   res.end(xml);
 }
 
+async function sendOversized(res: ServerResponse, bytes: number): Promise<void> {
+  res.on('error', () => undefined);
+  res.writeHead(200, { ...CORS, 'Content-Type': 'text/xml; charset=utf-8' });
+  const chunk = Buffer.alloc(64 * 1024, ' ');
+  for (let sent = 0; sent < bytes && !res.destroyed; sent += chunk.length) {
+    if (!res.write(chunk)) {
+      await new Promise<void>((resume) => {
+        const go = () => {
+          res.off('drain', go).off('close', go);
+          resume();
+        };
+        res.on('drain', go).on('close', go);
+      });
+    }
+  }
+  res.end(responseXml(true, ''));
+}
+
 function sendStatus(res: ServerResponse, status: number, statusText?: string): void {
   const headers = { ...CORS, 'Content-Type': 'text/plain; charset=utf-8' };
   if (statusText === undefined) res.writeHead(status, headers);
@@ -191,6 +213,11 @@ export async function startEposPrinter(options: EposPrinterOptions = {}): Promis
         return hold(res);
       case 'http':
         return sendStatus(res, current.status, current.statusText);
+      case 'redirect':
+        res.writeHead(current.status ?? 307, { ...CORS, Location: current.location });
+        return void res.end();
+      case 'oversized':
+        return sendOversized(res, current.bytes);
       case 'error':
         return sendXml(res, responseXml(false, current.code));
       case 'success':

@@ -1,5 +1,6 @@
 // The shell's TCP client over node:net, for tests: one connection at a time and no handle, as in
-// the shell, so a connect made while a connection is open replaces it. Loopback only.
+// the shell, so a connect made while a connection is open replaces it. Loopback only. Like the
+// shell, it gives up on a write or a close that a printer never lets finish.
 
 import { connect, type Socket } from 'node:net';
 import type {
@@ -10,8 +11,22 @@ import type {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
+export interface NodeSocketLimits {
+  /** Time for the bytes of one write to leave; 10 s unless told. */
+  writeMs?: number;
+  /** Time for the printer to close its side after ours; 2 s unless told. */
+  closeMs?: number;
+}
+
 export class NodeSocketClient implements SocketClient {
   private socket: Socket | null = null;
+  private readonly writeMs: number;
+  private readonly closeMs: number;
+
+  constructor(limits: NodeSocketLimits = {}) {
+    this.writeMs = limits.writeMs ?? 10_000;
+    this.closeMs = limits.closeMs ?? 2_000;
+  }
 
   connect(host: string, port: number, timeoutMs: number): Promise<SocketConnectAnswer> {
     if (!LOOPBACK.has(host)) {
@@ -46,23 +61,32 @@ export class NodeSocketClient implements SocketClient {
     const socket = this.socket;
     if (socket === null) return Promise.resolve({ error: true, errorMessage: 'Not connected' });
     return new Promise((resolve) => {
-      socket.write(Uint8Array.from(bytes), (error) =>
+      const timer = setTimeout(() => {
+        socket.destroy();
+        resolve({ error: true, errorMessage: 'Connection timed out' });
+      }, this.writeMs);
+      socket.write(Uint8Array.from(bytes), (error) => {
+        clearTimeout(timer);
         resolve(
           error
             ? { error: true, errorMessage: error.message }
             : { error: false, errorMessage: null },
-        ),
-      );
+        );
+      });
     });
   }
 
-  /** Ends the connection and waits until it is closed. */
+  /** Ends the connection and waits until it is closed, or cuts it after the close limit. */
   disconnect(): Promise<void> {
     const socket = this.socket;
     this.socket = null;
     if (socket === null || socket.closed) return Promise.resolve();
     return new Promise((resolve) => {
-      socket.once('close', () => resolve());
+      const timer = setTimeout(() => socket.destroy(), this.closeMs);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve();
+      });
       socket.end();
     });
   }

@@ -84,6 +84,39 @@ describe('sendRawTcp over a loopback socket', () => {
   });
 });
 
+describe('a printer that accepts the connection and never reads', () => {
+  let stuck: TcpPrinter;
+  beforeAll(async () => {
+    stuck = await startTcpPrinter({ reading: false });
+  });
+  afterAll(() => stuck.close());
+  beforeEach(() => swapSocketClient(new NodeSocketClient({ writeMs: 300, closeMs: 300 })));
+  afterEach(() => stuck.reset());
+
+  it.each([
+    // More than the loopback buffers hold, so the write never finishes.
+    ['a ticket larger than its buffers', 16_000_000, 'Connection timed out'],
+    // The bytes leave, but the printer never closes its side.
+    ['a small ticket', 3, null],
+  ])('%s ends at the client’s limits and the next printer prints', async (_n, size, error) => {
+    const bytes = Array.from({ length: size }, (_, i) => 65 + (i % 26));
+    const stuckTarget = { name: 'Stuck', ipAddress: '127.0.0.1', port: stuck.port };
+    const [first, second] = await Promise.all([
+      sendRawTcp(stuckTarget, bytes),
+      sendRawTcp(target(), [66, 10]),
+    ]);
+    expect(first).toEqual(
+      error === null
+        ? { success: true, printer: 'Stuck' }
+        : { success: false, printer: 'Stuck', error },
+    );
+    expect(second).toEqual({ success: true, printer: 'Kitchen' });
+    const [job] = await printer.waitForConnections(1);
+    expect(job?.bytes).toEqual([66, 10]);
+    expect(stuck.opened).toBe(1);
+  });
+});
+
 describe('testTcpPrinter over a loopback socket', () => {
   it('connects and disconnects without writing', async () => {
     await expect(testTcpPrinter(target())).resolves.toEqual({

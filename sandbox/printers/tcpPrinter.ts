@@ -20,6 +20,8 @@ export interface TcpConnection {
 export interface TcpPrinterOptions {
   /** 0 or absent picks a free port. */
   port?: number;
+  /** False: connections are accepted and never read, nor closed from this side. */
+  reading?: boolean;
 }
 
 export interface TcpPrinter {
@@ -31,6 +33,8 @@ export interface TcpPrinter {
   readonly jobs: readonly TcpConnection[];
   /** The most connections that were open at once. */
   readonly maxOpen: number;
+  /** Connections opened since the start or the last reset, ended or not. */
+  readonly opened: number;
   /** Resolves once `count` connections have ended. */
   waitForConnections(count: number): Promise<readonly TcpConnection[]>;
   reset(): void;
@@ -50,6 +54,7 @@ export async function startTcpPrinter(options: TcpPrinterOptions = {}): Promise<
   let connections: TcpConnection[] = [];
   let open = 0;
   let maxOpen = 0;
+  let opened = 0;
   const sockets = new Set<Socket>();
   let waiters: { count: number; resolve: () => void }[] = [];
 
@@ -66,10 +71,14 @@ export async function startTcpPrinter(options: TcpPrinterOptions = {}): Promise<
     const chunks: Buffer[] = [];
     sockets.add(socket);
     open += 1;
+    opened += 1;
     maxOpen = Math.max(maxOpen, open);
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', () => undefined);
-    socket.on('end', () => socket.end());
+    if (options.reading === false) socket.pause();
+    else {
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('end', () => socket.end());
+    }
     socket.on('close', () => {
       sockets.delete(socket);
       open -= 1;
@@ -92,6 +101,9 @@ export async function startTcpPrinter(options: TcpPrinterOptions = {}): Promise<
     get maxOpen() {
       return maxOpen;
     },
+    get opened() {
+      return opened;
+    },
     waitForConnections(count) {
       return new Promise((resolve) => {
         waiters.push({ count, resolve: () => resolve(connections) });
@@ -101,6 +113,7 @@ export async function startTcpPrinter(options: TcpPrinterOptions = {}): Promise<
     reset() {
       connections = [];
       maxOpen = open;
+      opened = 0;
     },
     close: () =>
       new Promise<void>((done) => {

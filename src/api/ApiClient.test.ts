@@ -9,6 +9,7 @@ import {
   REQUEST_TIMEOUT_MESSAGE,
   STAFF_LOCKED_EVENT,
 } from './ApiClient';
+import type { GiftCardsQuery, OrdersQuery } from './types';
 import { installFakeKeyValueStore } from '../native/keyValueStore.fake';
 import { simulatePlatform } from '../native/platform';
 import { apiFail, apiOk, apiUrl } from '../test/api';
@@ -178,6 +179,18 @@ describe('endpoints', () => {
     ['getOrders with limit 0', (c) => c.getOrders({ limit: 0, search: '' }), '/pos/orders', null],
     ['the board', (c) => c.getOrders({ limit: 200 }), '/pos/orders?limit=200', null],
     [
+      'getOrders with every field, in its own order',
+      (c) => c.getOrders({ offset: 40, limit: 20, search: 'Jo Smith', status: 'pending' }),
+      '/pos/orders?status=pending&search=Jo+Smith&limit=20&offset=40',
+      null,
+    ],
+    [
+      'sendOrderMessage with a sender name',
+      (c) => c.sendOrderMessage('o1', 'On its way', 'Mia'),
+      '/pos/orders/o1/messages',
+      '{"message":"On its way","senderName":"Mia"}',
+    ],
+    [
       'getOrders search and offset',
       (c) => c.getOrders({ offset: 10, search: 'Jo Smith' }),
       '/pos/orders?search=Jo+Smith&offset=10',
@@ -328,6 +341,35 @@ describe('HTTP 401 rules', () => {
     expect(seen[0]!.headers.get('authorization')).toBe('Bearer t1');
     expect(seen[2]!.headers.get('authorization')).toBeNull();
     expect(loadPage).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, ('removeItem' | 'setItem')[]]>([
+    ['cannot remove it', ['removeItem']],
+    ['can neither remove nor overwrite it', ['removeItem', 'setItem']],
+  ])('when local storage %s, the revoked token stays forgotten', async (_name, refused) => {
+    // As the platform does: the revoked token is refused as revoked, no token as unauthorised.
+    server.use(
+      http.all(apiUrl('/*'), ({ request }) =>
+        request.headers.has('authorization')
+          ? revoked()
+          : apiFail({ code: 'UNAUTHORIZED' }, { status: 401 }),
+      ),
+    );
+    localStorage.setItem(DEVICE_TOKEN_KEY, 'revoked-token');
+    for (const method of refused) {
+      vi.spyOn(Storage.prototype, method).mockImplementation(() => {
+        throw new DOMException('Storage disabled', 'SecurityError');
+      });
+    }
+
+    await expect(client.getStore()).rejects.toThrow(DEVICE_REVOKED_MESSAGE);
+    await expect(client.getStore()).rejects.toMatchObject({ code: 'UNAUTHORIZED' });
+
+    expect(client.getDeviceToken()).toBeNull();
+    expect(loadPage.mock.calls).toEqual([['/pair']]);
+    vi.restoreAllMocks();
+    // The page loaded at /pair reads what is stored: nothing, once it could be overwritten.
+    if (!refused.includes('setItem')) expect(new ApiClient().getDeviceToken()).toBeNull();
   });
 
   it('inside the native shell /pair loads only after the stored token is gone', async () => {
@@ -552,9 +594,25 @@ describe('path safety', () => {
     expect(seen).toEqual([expect.objectContaining({ method, path })]);
   });
 
-  it.each(['', '.', '..'])('the id "%s" fails without a request', async (id) => {
+  it.each(['', '.', '..', '\ud800', 'a\udfffb'])(
+    'the id %j fails without a request',
+    async (id) => {
+      const seen = recordRequests();
+      await expect(client.deletePrinter(id)).rejects.toBeInstanceOf(ApiError);
+      expect(seen).toHaveLength(0);
+    },
+  );
+
+  it.each<[string, (c: ApiClient) => Promise<unknown>]>([
+    ['a limit that is not a number', (c) => c.getOrders({ limit: Number.NaN })],
+    ['a negative limit', (c) => c.getOrders({ limit: -1 })],
+    ['a fractional offset', (c) => c.getOrders({ offset: 1.5 })],
+    ['an endless limit', (c) => c.getGiftCards({ limit: Number.POSITIVE_INFINITY })],
+    ['a null status', (c) => c.getOrders({ status: null } as unknown as OrdersQuery)],
+    ['an object as the search', (c) => c.getGiftCards({ search: {} } as unknown as GiftCardsQuery)],
+  ])('a query with %s fails without a request', async (_name, call) => {
     const seen = recordRequests();
-    await expect(client.deletePrinter(id)).rejects.toBeInstanceOf(ApiError);
+    await expect(call(client)).rejects.toBeInstanceOf(ApiError);
     expect(seen).toHaveLength(0);
   });
 

@@ -90,7 +90,12 @@ function segment(value: unknown): string {
   if (text === '' || text === '.' || text === '..') {
     throw new ApiError(`Invalid id "${text}" for a platform request.`);
   }
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch (error) {
+    // A lone surrogate has no UTF-8 form.
+    throw new ApiError(`Invalid id "${text}" for a platform request.`, undefined, { cause: error });
+  }
 }
 
 /** Template tag for endpoint paths: every inserted value becomes one encoded segment. */
@@ -98,10 +103,23 @@ function path(strings: TemplateStringsArray, ...values: unknown[]): string {
   return strings.reduce((out, text, i) => out + segment(values[i - 1]) + text);
 }
 
-function withQuery(base: string, pairs: [string, string | number | undefined][]): string {
+/**
+ * The query's value for one pair; undefined leaves the pair out. Queries come from callers that
+ * the types cannot always hold to, so a value that would travel as "null", "NaN" or a count
+ * the platform cannot use is refused before anything is sent.
+ */
+function queryValue(name: string, value: unknown): string | undefined {
+  if (value === undefined || value === '' || value === 0) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return String(value);
+  throw new ApiError(`Invalid ${name} "${String(value)}" for a platform request.`);
+}
+
+function withQuery(base: string, pairs: [string, unknown][]): string {
   const params = new URLSearchParams();
-  for (const [name, value] of pairs) {
-    if (value !== undefined && value !== '' && value !== 0) params.append(name, String(value));
+  for (const [name, raw] of pairs) {
+    const value = queryValue(name, raw);
+    if (value !== undefined) params.append(name, value);
   }
   const query = params.toString();
   return query ? `${base}?${query}` : base;
@@ -142,11 +160,38 @@ function readEnvelope(text: string, status: number): ApiEnvelope {
   return isRecord(body) ? body : {};
 }
 
+/**
+ * Removes `keys` from local storage, each one tried. Where storage refuses, an empty value is
+ * written in its place, since an empty token counts as none. Gives the failures, for the caller
+ * to pass on, and the keys whose old value could be neither removed nor overwritten.
+ */
+function forgetStored(keys: readonly string[]): { failures: unknown[]; kept: string[] } {
+  const failures: unknown[] = [];
+  const kept: string[] = [];
+  for (const key of keys) {
+    try {
+      localStorage.removeItem(key);
+      continue;
+    } catch (error) {
+      failures.push(error);
+    }
+    try {
+      localStorage.setItem(key, '');
+    } catch {
+      kept.push(key);
+    }
+  }
+  return { failures, kept };
+}
+
 export class ApiClient {
   private deviceToken: string | null = null;
+  /** Set when a forgotten token is still in local storage, so it is not read back. */
+  private storedTokenStale = false;
   /** Bumped by every set or clear, so a slow native read cannot bring back an older token. */
   private tokenVersion = 0;
-  private readonly baseUrl: string;
+  /** Absent only outside a build, where no request can be made. */
+  private readonly baseUrl: string | undefined;
   private readonly timeoutMs: number;
   private readonly loadPage: (path: string) => void;
 
@@ -160,7 +205,7 @@ export class ApiClient {
 
   /** The held token; a browser first restores it from local storage. */
   getDeviceToken(): string | null {
-    if (!this.deviceToken && !isNative()) {
+    if (!this.deviceToken && !isNative() && !this.storedTokenStale) {
       this.deviceToken = localStorage.getItem(DEVICE_TOKEN_KEY) || null;
     }
     return this.deviceToken;
@@ -183,9 +228,12 @@ export class ApiClient {
     if (next) {
       localStorage.setItem(DEVICE_TOKEN_KEY, next);
       this.deviceToken = next;
+      this.storedTokenStale = false;
     } else {
       this.deviceToken = null;
-      localStorage.removeItem(DEVICE_TOKEN_KEY);
+      const { failures, kept } = forgetStored([DEVICE_TOKEN_KEY]);
+      this.storedTokenStale = kept.includes(DEVICE_TOKEN_KEY);
+      if (failures.length > 0) throw failures[0];
     }
   }
 
@@ -220,8 +268,9 @@ export class ApiClient {
       ]);
       return;
     }
-    localStorage.removeItem(DEVICE_TOKEN_KEY);
-    localStorage.removeItem(PAIRING_SNAPSHOT_KEY);
+    const { failures, kept } = forgetStored([DEVICE_TOKEN_KEY, PAIRING_SNAPSHOT_KEY]);
+    this.storedTokenStale = kept.includes(DEVICE_TOKEN_KEY);
+    if (failures.length > 0) throw failures[0];
   }
 
   // ---------------------------------------------------------------- request
@@ -260,6 +309,9 @@ export class ApiClient {
     options: RequestOptions,
     headers: Headers,
   ): Promise<{ status: number; text: string }> {
+    if (this.baseUrl === undefined) {
+      throw new ApiError('No platform API address is set for this build (VITE_API_BASE_URL).');
+    }
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

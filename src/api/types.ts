@@ -117,7 +117,8 @@ export interface StoreStatus {
 /** Body of PATCH /pos/store: open, pause, resume or close. */
 export interface StoreStatusPatch {
   isAcceptingOrders: boolean;
-  pauseUntil?: string;
+  /** null clears a pause end, as a close does. */
+  pauseUntil?: string | null;
   pauseReason?: string | null;
   pausedServices?: ServiceKey[] | null;
 }

@@ -1,10 +1,110 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Outlet } from 'react-router';
+import { useStoreContext } from '../device/StoreProvider';
+import { useDeviceStore } from '../device/useDeviceStore';
+import { countPending } from '../orders/model';
+import { CloseStoreDialog } from '../store/CloseStoreDialog';
+import { enabledServicesOf } from '../store/storeRecords';
+import { CurrencyProvider } from './CurrencyProvider';
+import type { ConnectionStatus, FrameHeaderProps, FrameOutletContext } from './frameContext';
+import {
+  activeOrdersQuery,
+  operatingHoursQuery,
+  storeSettingsQuery,
+  storeStatusQuery,
+} from './frameQueries';
+import { isResumeDue, storeFlags, todayClosingTime } from './storeState';
+import { useCountdown } from './useCountdown';
+import { useStoreActions } from './useStoreActions';
+import { useToast } from './useToast';
+import './AppLayout.css';
 
-/** The frame of the working screens. */
-export function AppLayout() {
+// Without a realtime service the link stays disconnected and the screens rely on polling.
+const CONNECTION_STATUS: ConnectionStatus = 'disconnected';
+
+export interface AppLayoutProps {
+  /** Draws the chrome around the current screen; the screen alone when none is given. */
+  header?: ComponentType<FrameHeaderProps>;
+}
+
+/** The frame of every guarded screen: store data, store actions, dialogs and the toast. */
+export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
+  const { storeId } = useStoreContext();
+  const storeLocale = useDeviceStore((s) => s.storeLocale);
+  const setStoreLocale = useDeviceStore((s) => s.setStoreLocale);
+  const [closeDialogOpen, setCloseDialogOpen] = useState(false);
+  const [toast, showToast] = useToast();
+
+  const { data: activeOrders } = useQuery(activeOrdersQuery(storeId));
+  const { data: settings } = useQuery(storeSettingsQuery(storeId));
+  const { data: status } = useQuery(storeStatusQuery(storeId));
+  const { data: hours } = useQuery(operatingHoursQuery(storeId));
+
+  const actions = useStoreActions(storeId ?? '', {
+    toast: showToast,
+    onClosed: () => setCloseDialogOpen(false),
+  });
+  const { remaining, isExpired } = useCountdown(status?.pauseUntil);
+  const flags = storeFlags(status, isExpired);
+  const resumeDue = isResumeDue(status, isExpired);
+
+  // Looked at on every redraw; the countdown redraws each second while a pause end is set.
+  useEffect(() => {
+    actions.resumeIfDue(resumeDue);
+  });
+
+  const statusLocale = status?.locale;
+  useEffect(() => {
+    if (typeof statusLocale === 'string' && statusLocale !== '' && statusLocale !== storeLocale) {
+      setStoreLocale(statusLocale);
+    }
+  }, [statusLocale, storeLocale, setStoreLocale]);
+
+  const outletContext: FrameOutletContext = { connectionStatus: CONNECTION_STATUS };
+
   return (
-    <div>
-      <Outlet />
-    </div>
+    <CurrencyProvider currency={status?.currency}>
+      {/* The new-order takeover, alert audio, keep-awake and automatic printing mount here. */}
+      <Header
+        connectionStatus={CONNECTION_STATUS}
+        pendingCount={countPending(activeOrders ?? [])}
+        store={status}
+        storeLogoUrl={status?.logoUrl ?? undefined}
+        isPaused={flags.isPaused}
+        isClosed={flags.isClosed}
+        isOpen={flags.isOpen}
+        remaining={remaining}
+        closingTime={todayClosingTime(hours, new Date())}
+        operatingHours={hours}
+        storeTimezone={status?.timezone ?? undefined}
+        enabledServices={enabledServicesOf(settings)}
+        onToggle={(open) => (open ? actions.open() : setCloseDialogOpen(true))}
+        onPause={(pauseUntil, reason, services) => actions.pause({ pauseUntil, reason, services })}
+        onResume={actions.resume}
+        togglePending={actions.togglePending}
+        pausePending={actions.pausePending}
+        resumePending={actions.resumePending}
+        isAudioReady
+      >
+        <Outlet context={outletContext} />
+      </Header>
+      <CloseStoreDialog
+        open={closeDialogOpen}
+        onClose={() => setCloseDialogOpen(false)}
+        onConfirm={actions.close}
+        isClosing={actions.closePending}
+      />
+      {toast && (
+        <div className="frame-toast" role="status">
+          {toast}
+        </div>
+      )}
+    </CurrencyProvider>
   );
+}
+
+/** The screen area alone, until the header lands. */
+function BareFrame({ children }: FrameHeaderProps) {
+  return <main className="frame-screen">{children}</main>;
 }

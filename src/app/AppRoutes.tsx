@@ -1,13 +1,13 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { AppLayout } from './AppLayout';
 import { AuthGuard } from './AuthGuard';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { NativeShellBridge } from './NativeShellBridge';
 import { PairScreen, PinScreen, UnpairScreen } from './placeholderScreens';
 
-// The working screens load on demand, so the pairing and PIN screens come up first.
+// The frame and the working screens load on demand, so the pairing and PIN screens come up first.
+const AppLayout = lazy(() => import('./AppLayout').then((m) => ({ default: m.AppLayout })));
 const OrdersPage = lazy(() =>
   import('./placeholderPages').then((m) => ({ default: m.OrdersPage })),
 );
@@ -44,7 +44,9 @@ export function AppRoutes() {
         <Route
           element={
             <AuthGuard>
-              <AppLayout />
+              <Suspense fallback={<FullScreenSpinner />}>
+                <AppLayout />
+              </Suspense>
             </AuthGuard>
           }
         >

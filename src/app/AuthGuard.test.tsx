@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { apiClient, STAFF_LOCKED_EVENT } from '../api/ApiClient';
 import { EMPTY_PAIRING, useDeviceStore } from '../device/useDeviceStore';
 import { STAFF_SESSION_KEY, useStaffSession } from '../device/useStaffSession';
-import { renderRoutes } from './testRoutes';
+import { renderRoutes } from '../test/routes';
 
 const LOCKED = { staffId: null, staffName: null, staffRole: null, isLoggedIn: false };
 

@@ -59,6 +59,18 @@ describe('socketClient', () => {
     );
   });
 
+  it('registers the shell plugin on first use only, so loading the module again warns of nothing', async () => {
+    vi.resetModules();
+    const core = await import('@capacitor/core');
+    const fresh = await import('./socketClient');
+    expect(core.registerPlugin).not.toHaveBeenCalled();
+    await fresh.socketClient.session(async (socket) => {
+      await socket.connect('192.168.1.60', 9100, 10000);
+      await socket.disconnect();
+    });
+    expect(core.registerPlugin).toHaveBeenCalledTimes(1);
+  });
+
   it('runs sessions one at a time, and goes on after one fails', async () => {
     const fake = new FakeSocketClient();
     swapSocketClient(fake);

@@ -27,7 +27,9 @@ interface TcpSocketPlugin {
   disconnect(): Promise<unknown>;
 }
 
-const TcpSocket = registerPlugin<TcpSocketPlugin>('TcpSocket');
+// Registered on first use: a module evaluated again (as tests do) would register it twice.
+let plugin: TcpSocketPlugin | undefined;
+const tcpSocket = (): TcpSocketPlugin => (plugin ??= registerPlugin<TcpSocketPlugin>('TcpSocket'));
 
 function field(answer: unknown, key: string): unknown {
   return typeof answer === 'object' && answer !== null
@@ -42,7 +44,7 @@ function message(answer: unknown): string | null {
 
 const shellSocket: SocketClient = {
   async connect(host, port, timeoutMs) {
-    const answer = await TcpSocket.connect({ host, port, timeout: timeoutMs });
+    const answer = await tcpSocket().connect({ host, port, timeout: timeoutMs });
     return {
       connected: field(answer, 'connected') === true,
       error: field(answer, 'error') === true,
@@ -50,11 +52,11 @@ const shellSocket: SocketClient = {
     };
   },
   async write(bytes) {
-    const answer = await TcpSocket.write({ data: [...bytes] });
+    const answer = await tcpSocket().write({ data: [...bytes] });
     return { error: field(answer, 'error') === true, errorMessage: message(answer) };
   },
   async disconnect() {
-    await TcpSocket.disconnect();
+    await tcpSocket().disconnect();
   },
 };
 

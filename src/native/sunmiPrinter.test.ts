@@ -24,6 +24,16 @@ describe('sunmiPrinter', () => {
     await expect(sunmiPrinter.getState()).resolves.toEqual({ status: 'NormalOperation' });
   });
 
+  it('registers the shell plugin on first use only, so loading the module again warns of nothing', async () => {
+    vi.resetModules();
+    const core = await import('@capacitor/core');
+    const fresh = await import('./sunmiPrinter');
+    expect(core.registerPlugin).not.toHaveBeenCalled();
+    await fresh.sunmiPrinter.printRaw('QUIK');
+    await fresh.sunmiPrinter.getState();
+    expect(core.registerPlugin).toHaveBeenCalledTimes(1);
+  });
+
   it.each([undefined, { status: 7 }, {}])(
     'reads a state answer of %o as an empty status',
     async (answer) => {

@@ -13,14 +13,17 @@ interface SunmiPrinterPlugin {
   getState(): Promise<unknown>;
 }
 
-const SunmiPrinterNative = registerPlugin<SunmiPrinterPlugin>('SunmiPrinter');
+// Registered on first use: a module evaluated again (as tests do) would register it twice.
+let plugin: SunmiPrinterPlugin | undefined;
+const sunmiPlugin = (): SunmiPrinterPlugin =>
+  (plugin ??= registerPlugin<SunmiPrinterPlugin>('SunmiPrinter'));
 
 const shellPrinter: SunmiPrinter = {
   async printRaw(base64) {
-    await SunmiPrinterNative.printRaw({ data: base64 });
+    await sunmiPlugin().printRaw({ data: base64 });
   },
   async getState() {
-    const answer = await SunmiPrinterNative.getState();
+    const answer = await sunmiPlugin().getState();
     const status =
       typeof answer === 'object' && answer !== null
         ? (answer as Record<string, unknown>).status

@@ -61,7 +61,44 @@ export function eposServiceUrl(printer: PrinterTarget): string {
 
 const EPOS_HEADERS = { 'Content-Type': 'text/xml; charset=utf-8', SOAPAction: '""' };
 
+/** A printer's answer is a few hundred bytes; anything far larger is not one. */
+export const EPOS_MAX_ANSWER_BYTES = 16 * 1024;
+export const EPOS_REDIRECT_ERROR = 'Printer answered with a redirect';
+export const EPOS_ANSWER_TOO_LARGE_ERROR = 'Printer answer is too large';
+
 class TimedOut extends Error {}
+
+/** A failure whose text is given to the caller as it is. */
+class EposAnswerError extends Error {}
+
+// With redirect "manual" a browser gives an opaque answer of status 0 and Node the 3xx itself.
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+}
+
+/** The answer as text, refused once it passes `EPOS_MAX_ANSWER_BYTES`. */
+async function readBoundedText(response: Response): Promise<string> {
+  const declared = Number(response.headers.get('Content-Length'));
+  if (declared > EPOS_MAX_ANSWER_BYTES) {
+    discardBody(response);
+    throw new EposAnswerError(EPOS_ANSWER_TOO_LARGE_ERROR);
+  }
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > EPOS_MAX_ANSWER_BYTES) {
+      reader.cancel().catch(() => undefined);
+      throw new EposAnswerError(EPOS_ANSWER_TOO_LARGE_ERROR);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
 
 /**
  * Posts the envelope and hands the answer to `read`. The time-out runs until `read` is done,
@@ -86,8 +123,14 @@ async function postEnvelope<T>(
       method: 'POST',
       headers: EPOS_HEADERS,
       body: envelope,
+      // A job holds customer data: it goes to the printer's address or nowhere.
+      redirect: 'manual',
       signal: controller.signal,
-    }).then(read);
+    }).then((response) => {
+      if (!isRedirect(response)) return read(response);
+      discardBody(response);
+      throw new EposAnswerError(EPOS_REDIRECT_ERROR);
+    });
     return await Promise.race([answer, deadline]);
   } catch (error) {
     throw controller.signal.aborted ? new TimedOut() : error;
@@ -98,6 +141,12 @@ async function postEnvelope<T>(
 
 function discardBody(response: Response): void {
   response.body?.cancel().catch(() => undefined);
+}
+
+function transportError(error: unknown, fallback: string): string {
+  if (error instanceof TimedOut) return 'Connection timed out';
+  if (error instanceof EposAnswerError) return error.message;
+  return failureMessage(error, fallback);
 }
 
 type EposAnswer = { ok: false; status: number; statusText: string } | { ok: true; body: string };
@@ -116,7 +165,7 @@ export async function sendEposJob(printer: PrinterTarget, bodyXml: string): Prom
           discardBody(response);
           return { ok: false, status: response.status, statusText: response.statusText };
         }
-        return { ok: true, body: await response.text() };
+        return { ok: true, body: await readBoundedText(response) };
       },
     );
     if (!answer.ok) {
@@ -133,10 +182,7 @@ export async function sendEposJob(printer: PrinterTarget, bodyXml: string): Prom
     return {
       success: false,
       printer: name,
-      error:
-        error instanceof TimedOut
-          ? 'Connection timed out'
-          : failureMessage(error, 'Failed to connect to printer'),
+      error: transportError(error, 'Failed to connect to printer'),
     };
   }
 }
@@ -162,10 +208,7 @@ export async function testEposPrinter(printer: PrinterTarget): Promise<PrinterTe
     return {
       connected: false,
       printer: name,
-      error:
-        error instanceof TimedOut
-          ? 'Connection timed out'
-          : failureMessage(error, 'Cannot reach printer'),
+      error: transportError(error, 'Cannot reach printer'),
     };
   }
 }

@@ -5,6 +5,8 @@ import { installFakeSocketClient, type FakeSocketClient } from '../native/socket
 import { swapSunmiPrinter } from '../native/sunmiPrinter';
 import { installFakeSunmiPrinter, type FakeSunmiPrinter } from '../native/sunmiPrinter.fake';
 import {
+  TCP_SEND_DEADLINE_MS,
+  TCP_TEST_DEADLINE_MS,
   isSunmiDevice,
   sendRawNative,
   sendRawTcp,
@@ -136,6 +138,55 @@ describe('sendRawTcp', () => {
       'write',
       'disconnect',
     ]);
+  });
+});
+
+describe('a printer that never answers', () => {
+  const timedOut = (printer: string) => ({ printer, error: 'Connection timed out' });
+
+  it.each([
+    ['a send', () => sendRawTcp(bar, TICKET), TCP_SEND_DEADLINE_MS, 'success'],
+    ['a test', () => testTcpPrinter(bar), TCP_TEST_DEADLINE_MS, 'connected'],
+  ] as const)('%s gives up at its deadline and ends the connection', async (_n, run, ms, flag) => {
+    vi.useFakeTimers();
+    socket.hold();
+    let result: unknown;
+    void run().then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ [flag]: false, ...timedOut('Bar') });
+    expect(socket.calls.map((c) => c.op)).toEqual(['connect', 'disconnect']);
+  });
+
+  it('a write that never finishes times out too, and the next printer still prints', async () => {
+    vi.useFakeTimers();
+    const write = vi.spyOn(socket, 'write').mockReturnValueOnce(new Promise(() => undefined));
+    const stuck = sendRawTcp(bar, TICKET);
+    const next = sendRawTcp({ ...bar, name: 'Kitchen', ipAddress: '192.168.1.61' }, [66, 10]);
+    await vi.advanceTimersByTimeAsync(TCP_SEND_DEADLINE_MS);
+    await expect(stuck).resolves.toEqual({ success: false, ...timedOut('Bar') });
+    await vi.advanceTimersByTimeAsync(300);
+    await expect(next).resolves.toEqual({ success: true, printer: 'Kitchen' });
+    expect(write.mock.calls.map(([bytes]) => bytes)).toEqual([TICKET, [66, 10]]);
+    expect(socket.calls.map((c) => c.op)).toEqual([
+      'connect',
+      'disconnect',
+      'connect',
+      'write',
+      'disconnect',
+    ]);
+  });
+
+  it('a connect that answers after the deadline writes nothing', async () => {
+    vi.useFakeTimers();
+    socket.hold();
+    const stuck = sendRawTcp(bar, TICKET);
+    await vi.advanceTimersByTimeAsync(TCP_SEND_DEADLINE_MS);
+    await expect(stuck).resolves.toEqual({ success: false, ...timedOut('Bar') });
+    socket.release();
+    await vi.runAllTimersAsync();
+    expect(socket.calls.map((c) => c.op)).toEqual(['connect', 'disconnect']);
   });
 });
 

@@ -1,7 +1,7 @@
 // Native shell transports: ESC/POS bytes over the shell's TCP client, or to the built-in printer
 // on Sunmi devices, whatever printer the ticket was meant for.
 import { isNative } from '../native/platform';
-import { socketClient } from '../native/socketClient';
+import { socketClient, type SocketClient } from '../native/socketClient';
 import { sunmiPrinter } from '../native/sunmiPrinter';
 import { bytesToBase64 } from './escposBytes';
 import { failureMessage, type PrintResult, type PrinterTestResult } from './printResult';
@@ -10,6 +10,10 @@ import { resolvePrinterAddress, type PrinterTarget } from './printerAddress';
 export const RAW_PRINT_PORT = 9100;
 const TCP_SEND_CONNECT_TIMEOUT_MS = 10000;
 const TCP_TEST_CONNECT_TIMEOUT_MS = 5000;
+// One deadline over connect, write and close, as long as the ePOS-Print send and test get.
+export const TCP_SEND_DEADLINE_MS = 15000;
+export const TCP_TEST_DEADLINE_MS = 5000;
+export const TCP_TIMED_OUT = 'Connection timed out';
 // The client hands bytes to the connection and returns; this gives them time to leave before
 // the disconnect.
 const WRITE_SETTLE_MS = 300;
@@ -41,26 +45,30 @@ export async function sendRawTcp(
   const name = printer.name;
   const address = resolvePrinterAddress(printer.ipAddress, printer.port, RAW_PRINT_PORT);
   if (!address.ok) return { success: false, printer: name, error: address.error };
-  return socketClient.session(async (socket) => {
-    const opened = await socket.connect(address.host, address.port, TCP_SEND_CONNECT_TIMEOUT_MS);
-    if (opened.error || !opened.connected) {
-      return {
-        success: false,
-        printer: name,
-        error: opened.errorMessage || 'Cannot connect to printer',
-      };
-    }
-    try {
-      const written = await socket.write(bytes);
-      if (written.error) {
-        return { success: false, printer: name, error: written.errorMessage || 'Write failed' };
+  const timedOut: PrintResult = { success: false, printer: name, error: TCP_TIMED_OUT };
+  return socketClient.session((socket) =>
+    withinDeadline(socket, TCP_SEND_DEADLINE_MS, timedOut, async (live) => {
+      const opened = await socket.connect(address.host, address.port, TCP_SEND_CONNECT_TIMEOUT_MS);
+      if (!live()) return timedOut;
+      if (opened.error || !opened.connected) {
+        return {
+          success: false,
+          printer: name,
+          error: opened.errorMessage || 'Cannot connect to printer',
+        };
       }
-      await new Promise((resolve) => setTimeout(resolve, WRITE_SETTLE_MS));
-      return { success: true, printer: name };
-    } finally {
-      await disconnectQuietly(socket);
-    }
-  });
+      try {
+        const written = await socket.write(bytes);
+        if (written.error) {
+          return { success: false, printer: name, error: written.errorMessage || 'Write failed' };
+        }
+        await new Promise((resolve) => setTimeout(resolve, WRITE_SETTLE_MS));
+        return { success: true, printer: name };
+      } finally {
+        if (live()) await disconnectQuietly(socket);
+      }
+    }),
+  );
 }
 
 /** Connects and disconnects; nothing is written. A connect that fails outright rejects. */
@@ -68,18 +76,52 @@ export async function testTcpPrinter(printer: PrinterTarget): Promise<PrinterTes
   const name = printer.name;
   const address = resolvePrinterAddress(printer.ipAddress, printer.port, RAW_PRINT_PORT);
   if (!address.ok) return { connected: false, printer: name, error: address.error };
-  return socketClient.session(async (socket) => {
-    const opened = await socket.connect(address.host, address.port, TCP_TEST_CONNECT_TIMEOUT_MS);
-    if (opened.error || !opened.connected) {
-      return {
-        connected: false,
-        printer: name,
-        error: opened.errorMessage || 'Cannot reach printer',
-      };
-    }
-    await disconnectQuietly(socket);
-    return { connected: true, printer: name, method: 'http' };
+  const timedOut: PrinterTestResult = { connected: false, printer: name, error: TCP_TIMED_OUT };
+  return socketClient.session((socket) =>
+    withinDeadline(socket, TCP_TEST_DEADLINE_MS, timedOut, async (live) => {
+      const opened = await socket.connect(address.host, address.port, TCP_TEST_CONNECT_TIMEOUT_MS);
+      if (!live()) return timedOut;
+      if (opened.error || !opened.connected) {
+        return {
+          connected: false,
+          printer: name,
+          error: opened.errorMessage || 'Cannot reach printer',
+        };
+      }
+      await disconnectQuietly(socket);
+      return { connected: true, printer: name, method: 'http' };
+    }),
+  );
+}
+
+/**
+ * Gives `work` until `deadlineMs`, then ends the connection without waiting for it and answers
+ * `timedOut`, so one stuck printer cannot hold the client's queue. A call that answers after
+ * that is another session's business: `live()` tells `work` to leave the socket alone.
+ */
+async function withinDeadline<T>(
+  socket: SocketClient,
+  deadlineMs: number,
+  timedOut: T,
+  work: (live: () => boolean) => Promise<T>,
+): Promise<T> {
+  let expired = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<T>((resolve) => {
+    timer = setTimeout(() => {
+      expired = true;
+      void disconnectQuietly(socket);
+      resolve(timedOut);
+    }, deadlineMs);
   });
+  const working = work(() => !expired);
+  // Past the deadline a late failure has no caller left to reach.
+  working.catch(() => undefined);
+  try {
+    return await Promise.race([working, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function disconnectQuietly(socket: { disconnect(): Promise<void> }): Promise<void> {

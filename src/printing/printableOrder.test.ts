@@ -117,6 +117,16 @@ describe('toPrintableOrder', () => {
       },
       { id: '5', productName: '42', quantity: 1, unitPrice: 0, totalPrice: 0 },
     ],
+    [
+      'a fraction of one',
+      { id: 'i6', name: 'Olives', quantity: 0.4, price: 300 },
+      { id: 'i6', productName: 'Olives', quantity: 1, unitPrice: 300, totalPrice: 300 },
+    ],
+    [
+      'a negative quantity',
+      { id: 'i7', name: 'Olives', quantity: -2, price: 300 },
+      { id: 'i7', productName: 'Olives', quantity: 1, unitPrice: 300, totalPrice: 300 },
+    ],
   ])('reads an item with %s', (_name, raw, expected) => {
     expect(item(raw)).toEqual(expected);
   });

@@ -114,7 +114,8 @@ function setPresent<T extends object>(target: T, fields: Partial<T>): T {
 
 function toPrintableItem(raw: unknown): PrintableOrderItem {
   const item: Loose = raw !== null && typeof raw === 'object' ? (raw as Loose) : {};
-  const quantity = amount(item.quantity) ?? 1;
+  // Below 1 (a fraction that rounds to 0, or a negative count) would print "0x" at no price.
+  const quantity = Math.max(1, amount(item.quantity) ?? 1);
   const unitPrice = amount(item.unitPrice) ?? amount(item.price) ?? 0;
   const modifiers = modifierList(item.modifiers) ?? modifierList(item.selectedModifiers);
   const out: PrintableOrderItem = {

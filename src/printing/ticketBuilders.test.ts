@@ -435,6 +435,45 @@ describe('order text', () => {
     }
   });
 
+  // Every C0 control and DEL, in each kind of order text: what is sent must be what a space
+  // there would give, so none of them reaches a printer as a command (DLE, say, or FS).
+  const controls = [...Array.from({ length: 0x20 }, (_, code) => code), 0x7f];
+  it.each(controls.map((code) => [code.toString(16).padStart(2, '0'), code]))(
+    'sends 0x%s as a space in both encodings',
+    (_hex, code) => {
+      const withText = (c: string) =>
+        toPrintableOrder(
+          {
+            ...base,
+            orderType: 'delivery',
+            customerName: `C${c}C`,
+            deliveryAddress: `A${c}A`,
+            notes: `N${c}N`,
+          },
+          [
+            {
+              ...latte,
+              productName: `P${c}P`,
+              notes: `L${c}L`,
+              modifiers: [{ name: `M${c}M`, price: 0 }],
+            },
+          ],
+        );
+      const sent = withText(String.fromCharCode(code));
+      const spaced = withText(' ');
+      expect(buildEscposReceipt(sent, header, paper80)).toEqual(
+        buildEscposReceipt(spaced, header, paper80),
+      );
+      expect(buildEscposDocket(sent, header, paper80)).toEqual(
+        buildEscposDocket(spaced, header, paper80),
+      );
+      expect(buildEposReceipt(sent, header, paper80)).toBe(
+        buildEposReceipt(spaced, header, paper80),
+      );
+      expect(buildEposDocket(sent, header, paper80)).toBe(buildEposDocket(spaced, header, paper80));
+    },
+  );
+
   it('never carries a control character into the ePOS-Print job', () => {
     for (const xml of [
       buildEposReceipt(hostile, header, paper80),

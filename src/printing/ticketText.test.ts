@@ -33,6 +33,13 @@ describe('padTwoColumns', () => {
       ' ' + 'x'.repeat(32),
     ],
     ['counts UTF-16 units', 'Café ☕', '€1.00', 12, 'Café ☕ €1.00'],
+    [
+      'keeps a space when the two exactly fill the line',
+      'Subtotal:',
+      '$' + '9'.repeat(22),
+      32,
+      'Subtotal $' + '9'.repeat(22),
+    ],
   ])('%s', (_name, left, right, width, expected) => {
     expect(padTwoColumns(left, right, width)).toBe(expected);
   });
@@ -76,9 +83,16 @@ describe('formatTicketDate', () => {
     expect(formatTicketDate('2025-03-05T02:30:00Z', locale)).toBe(expected);
   });
 
-  it('defaults to en-AU and survives a time it cannot read', () => {
+  it('defaults to en-AU', () => {
     expect(formatTicketDate('2025-03-04T21:05:00Z')).toBe('05/03/2025, 08:05 am');
-    expect(formatTicketDate('')).toBe('Invalid Date');
+  });
+
+  it.each([
+    ['', 'en-AU'],
+    ['yesterday', 'en-AU'],
+    ['2025-13-45T99:00:00Z', 'not_a_locale'],
+  ])('prints no date for the time "%s" (%s)', (iso, locale) => {
+    expect(formatTicketDate(iso, locale)).toBe('');
   });
 });
 

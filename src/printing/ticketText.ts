@@ -46,11 +46,12 @@ function formatterFor(locale: string): Intl.DateTimeFormat | null {
   return formatter;
 }
 
+/** A time that cannot be read prints as no date at all. */
 export function formatTicketDate(iso: string, locale = 'en-AU'): string {
   const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
   const formatter = formatterFor(locale);
-  if (formatter !== null && !Number.isNaN(date.getTime())) return formatter.format(date);
-  return date.toLocaleString('en-AU');
+  return formatter !== null ? formatter.format(date) : date.toLocaleString('en-AU');
 }
 
 export function ticketOrderTypeLabel(orderType: string): string {

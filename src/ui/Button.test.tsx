@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Button, type ButtonSize, type ButtonVariant } from './Button.tsx';
-import { mountStyles } from './testStyles.ts';
+import { mountStyles } from '../test/styles.ts';
 
 describe('Button classes', () => {
   it.each<{ variant?: ButtonVariant; size?: ButtonSize; classes: string }>([
@@ -36,7 +36,12 @@ describe('Button classes', () => {
 describe('Button states', () => {
   let unmountStyles: () => void;
   beforeAll(async () => {
-    unmountStyles = await mountStyles('./tokens.css', './base.css', './Button.css');
+    unmountStyles = await mountStyles(
+      import.meta.url,
+      './tokens.css',
+      './base.css',
+      './Button.css',
+    );
   });
   afterAll(() => unmountStyles());
 

@@ -4,7 +4,7 @@ import { createInstance } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import type { ReactNode } from 'react';
 import { Modal, MODAL_CLOSE_MS, type ModalProps } from './Modal.tsx';
-import { mountStyles } from './testStyles.ts';
+import { mountStyles } from '../test/styles.ts';
 
 const i18n = createInstance();
 void i18n.init({
@@ -190,7 +190,7 @@ describe('Modal taps and keys', () => {
 describe('Modal size', () => {
   let unmountStyles: () => void;
   beforeAll(async () => {
-    unmountStyles = await mountStyles('./tokens.css', './Modal.css');
+    unmountStyles = await mountStyles(import.meta.url, './tokens.css', './Modal.css');
   });
   afterAll(() => unmountStyles());
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Switch, type SwitchColor, type SwitchSize } from './Switch.tsx';
-import { mountStyles, resolveVars } from './testStyles.ts';
+import { mountStyles, resolveVars } from '../test/styles.ts';
 
 function renderSwitch(props: Partial<Parameters<typeof Switch>[0]> = {}) {
   const onToggle = vi.fn();
@@ -46,7 +46,7 @@ describe('Switch input', () => {
 describe('Switch drawing', () => {
   let unmountStyles: () => void;
   beforeAll(async () => {
-    unmountStyles = await mountStyles('./tokens.css', './Switch.css');
+    unmountStyles = await mountStyles(import.meta.url, './tokens.css', './Switch.css');
   });
   afterAll(() => unmountStyles());
 

@@ -285,7 +285,7 @@ export const emails = {
     labelDomain: 'Domain',
     labelTenantId: 'Tenant ID',
     labelPaid: 'Paid',
-    labelLogo: 'Logo',
+    labelLogo: 'Uploaded logo',
     noLogo: '⚠️ No logo uploaded',
     cta: 'Review application',
   },

@@ -8,11 +8,12 @@ interface FileReader {
 // The app's type setup has no Node types; the specifier is built so the checker leaves it be.
 const FS_MODULE = ['node', 'fs'].join(':');
 
-export async function mountStyles(...files: string[]): Promise<() => void> {
+/** Puts `files`, each relative to the module address `from`, into the document. */
+export async function mountStyles(from: string, ...files: string[]): Promise<() => void> {
   const fs = (await import(/* @vite-ignore */ FS_MODULE)) as FileReader;
   const elements = files.map((file) => {
     const style = document.createElement('style');
-    style.textContent = fs.readFileSync(new URL(file, import.meta.url), 'utf8');
+    style.textContent = fs.readFileSync(new URL(file, from), 'utf8');
     document.head.append(style);
     return style;
   });
