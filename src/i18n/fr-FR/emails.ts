@@ -285,7 +285,7 @@ export const emails = {
     labelDomain: 'Domaine',
     labelTenantId: 'ID du locataire',
     labelPaid: 'Payé',
-    labelLogo: 'Logo',
+    labelLogo: 'Logo importé',
     noLogo: '⚠️ Aucun logo importé',
     cta: 'Examiner la candidature',
   },
