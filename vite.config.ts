@@ -7,6 +7,7 @@ import { APP_VERSION, parseBuildSettings } from './src/config.ts';
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? '4318';
 
 const SERVICE_WORKER_ENTRY = 'src/sw/sw.ts';
+const DEBUG_CONSOLE_PAGE = 'src/debugConsolePage.ts';
 const SW_VERSION_MARKER = '__SW_VERSION__:';
 
 export default defineConfig(({ mode, command }) => {
@@ -15,7 +16,7 @@ export default defineConfig(({ mode, command }) => {
     parseBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) });
   }
   return {
-    plugins: [react(), serviceWorker(`${APP_VERSION}-${Date.now()}`)],
+    plugins: [react(), debugConsolePage(), serviceWorker(`${APP_VERSION}-${Date.now()}`)],
     server: {
       host: '127.0.0.1',
       proxy: { '/api': `http://127.0.0.1:${SANDBOX_PORT}` },
@@ -65,6 +66,49 @@ export default defineConfig(({ mode, command }) => {
     },
   };
 });
+
+/**
+ * The debug console's page script as an entry of its own beside the app's, named in
+ * index.html ahead of it: an app entry that fails to load leaves the console working.
+ */
+function debugConsolePage(): Plugin {
+  let root = process.cwd();
+  let base = '/';
+  let isBuild = false;
+  return {
+    name: 'merchant:debug-console-page',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+      isBuild = config.command === 'build';
+    },
+    buildStart() {
+      if (!isBuild) return;
+      this.emitFile({
+        type: 'chunk',
+        id: resolve(root, DEBUG_CONSOLE_PAGE),
+        name: 'debug-console',
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        let src = `${base}${DEBUG_CONSOLE_PAGE}`;
+        if (ctx.bundle) {
+          const page = resolve(root, DEBUG_CONSOLE_PAGE);
+          const chunk = Object.values(ctx.bundle).find(
+            (out) => out.type === 'chunk' && out.facadeModuleId === page,
+          );
+          if (!chunk) throw new Error(`The build lost ${DEBUG_CONSOLE_PAGE}.`);
+          src = `${base}${chunk.fileName}`;
+        }
+        return [
+          { tag: 'script', attrs: { type: 'module', crossorigin: true, src }, injectTo: 'head' },
+        ];
+      },
+    },
+  };
+}
 
 /**
  * Builds the service worker after the app, on its own, as one classic script at the site

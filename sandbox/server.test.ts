@@ -90,6 +90,14 @@ describe('envelope and auth', () => {
 
 describe('PINs', () => {
   it.each([
+    [STAFF_PIN, { staffId: 'staff_mia', role: 'staff' }],
+    [MANAGER_PIN, { staffId: 'staff_sam', role: 'manager' }],
+  ])('verify-pin with %s names the staff member and role', async (pin, staff) => {
+    const res = await call('POST', '/pos/verify-pin', { pin }, await pairedToken());
+    expect(res.body).toMatchObject({ success: true, data: staff });
+  });
+
+  it.each([
     ['/pos/verify-pin', STAFF_PIN, 200, undefined],
     ['/pos/verify-pin', '0000', 401, 'INVALID_PIN'],
     ['/pos/verify-pin', '3333', 403, 'NO_APP_ACCESS'],
@@ -99,6 +107,40 @@ describe('PINs', () => {
     const res = await call('POST', path, { pin }, await pairedToken());
     expect(res.status).toBe(status);
     expect(res.body.error?.code).toBe(code);
+  });
+});
+
+describe('pairing branding and revocation', () => {
+  it.each([
+    ['127.0.0.1', 200, undefined],
+    ['LOCALHOST', 200, undefined],
+    ['other.example', 404, 'TENANT_NOT_FOUND'],
+  ])('answers the branding of host %s with %i', async (hostname, status, code) => {
+    const res = await call('GET', `/pos/branding?hostname=${encodeURIComponent(hostname)}`);
+    expect(res.status).toBe(status);
+    expect(res.body.error?.code).toBe(code);
+    if (status === 200) {
+      expect(res.body.data).toEqual({
+        brandName: 'Harbour Eats',
+        logoUrl: null,
+        logoDarkUrl: null,
+      });
+    }
+  });
+
+  it('revokes one device by id over the control path and leaves the others paired', async () => {
+    const first = await pairedToken();
+    const second = await pairedToken();
+    const deviceId = sandbox.world.devices[0]!.id;
+    const control = await fetch(`${sandbox.url}/__sandbox/revoke`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ deviceId }),
+    });
+    expect(await control.json()).toMatchObject({ data: { revoked: 1 } });
+    const refused = await call('POST', '/pos/verify-pin', { pin: STAFF_PIN }, first);
+    expect(refused).toMatchObject({ status: 401, body: { error: { code: 'DEVICE_REVOKED' } } });
+    expect((await call('POST', '/pos/verify-pin', { pin: STAFF_PIN }, second)).status).toBe(200);
   });
 });
 

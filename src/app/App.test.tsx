@@ -1,5 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiFail, apiUrl } from '../test/api';
+import { server } from '../test/server';
 
 // A native cold start: the saved device record and the device token come from the shell's
 // key-value store, each after its own delay, while the first screens are already drawn.
@@ -65,12 +68,22 @@ async function coldStart({ delays, saved }: Start) {
   return visited;
 }
 
+beforeEach(() => {
+  server.use(http.get(apiUrl('/pos/branding'), () => apiFail({ code: 'TENANT_NOT_FOUND' })));
+});
+
 afterEach(async () => {
   vi.restoreAllMocks();
   const { removeNativeShellFakes } = await import('../native/nativeShell.fake');
   removeNativeShellFakes();
   window.history.replaceState(null, '', '/');
 });
+
+// Generous: the first start of a test file loads the whole app, the PIN screen on demand.
+const shown = (name: string, timeout = 4000) =>
+  waitFor(() => expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull(), {
+    timeout,
+  });
 
 const PAIRED = { 'merchant-device': RECORD, pos_device_token: 'tok_native' };
 
@@ -80,10 +93,10 @@ describe('native cold start', () => {
     ['the token before the record', { 'merchant-device': 150, pos_device_token: 30 }],
   ])('a paired device never visits /pair: %s', async (_, delays) => {
     const visited = await coldStart({ delays, saved: PAIRED });
-    expect(await screen.findByText('PinScreen')).toBeTruthy();
+    await shown('PinScreen');
     expect(window.location.pathname).toBe('/pin');
     expect(visited).not.toContain('/pair');
-    expect(screen.queryByText('PairScreen')).toBeNull();
+    expect(document.querySelector('[data-screen="PairScreen"]')).toBeNull();
   });
 
   it('an unpaired device goes to /pair once both reads have answered', async () => {
@@ -91,7 +104,7 @@ describe('native cold start', () => {
       delays: { 'merchant-device': 30, pos_device_token: 60 },
       saved: {},
     });
-    expect(await screen.findByText('PairScreen')).toBeTruthy();
+    await shown('PairScreen');
     expect(visited).toEqual(['/pair']);
   });
 
@@ -102,7 +115,21 @@ describe('native cold start', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(visited).toEqual([]);
-    await waitFor(() => expect(screen.getByText('PairScreen')).toBeTruthy(), { timeout: 4000 });
+    await shown('PairScreen');
     expect(visited).toEqual(['/pair']);
   });
+
+  it.each([
+    ['the token', { 'merchant-device': 10, pos_device_token: 3300 }],
+    ['the record', { 'merchant-device': 3300, pos_device_token: 10 }],
+  ])(
+    'a paired device sent to /pair by the wait moves on when %s turns up late',
+    async (_, delays) => {
+      const visited = await coldStart({ delays, saved: PAIRED });
+      await shown('PairScreen');
+      await shown('PinScreen');
+      expect(window.location.pathname).toBe('/pin');
+      expect(visited).toEqual(['/pair', '/', '/pin']);
+    },
+  );
 });

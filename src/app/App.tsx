@@ -7,7 +7,6 @@ import { UserProvider } from '../device/UserProvider';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { AppRoutes } from './AppRoutes';
 import { BrandingProvider } from './BrandingProvider';
-import { DebugConsoleLoader } from './DebugConsoleLoader';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 function StoreLocale({ children }: { children?: ReactNode }) {
@@ -18,23 +17,20 @@ function StoreLocale({ children }: { children?: ReactNode }) {
 /** The whole view tree, outermost first. */
 export function App({ queryClient }: { queryClient: QueryClient }) {
   return (
-    <>
-      <DebugConsoleLoader />
-      <RootErrorBoundary>
-        <BrowserRouter>
-          <QueryClientProvider client={queryClient}>
-            <UserProvider>
-              <BrandingProvider>
-                <StoreProvider>
-                  <StoreLocale>
-                    <AppRoutes />
-                  </StoreLocale>
-                </StoreProvider>
-              </BrandingProvider>
-            </UserProvider>
-          </QueryClientProvider>
-        </BrowserRouter>
-      </RootErrorBoundary>
-    </>
+    <RootErrorBoundary>
+      <BrowserRouter>
+        <QueryClientProvider client={queryClient}>
+          <UserProvider>
+            <BrandingProvider>
+              <StoreProvider>
+                <StoreLocale>
+                  <AppRoutes />
+                </StoreLocale>
+              </StoreProvider>
+            </BrandingProvider>
+          </UserProvider>
+        </QueryClientProvider>
+      </BrowserRouter>
+    </RootErrorBoundary>
   );
 }

@@ -148,4 +148,27 @@ describe('outermost crash screen', () => {
       { extra: { componentStack: expect.any(String) } },
     );
   });
+
+  it('draws with its own fixed styles, with no app stylesheet or tokens loaded', () => {
+    render(
+      <RootErrorBoundary>
+        <Crash message="styles never came" />
+      </RootErrorBoundary>,
+    );
+    const card = screen.getByRole('alert');
+    const page = card.parentElement!;
+    const button = screen.getByRole('button', { name: 'Reload' });
+    expect(getComputedStyle(page)).toMatchObject({
+      position: 'fixed',
+      backgroundColor: 'rgb(243, 244, 246)',
+    });
+    expect(getComputedStyle(card).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(button)).toMatchObject({
+      backgroundColor: 'rgb(17, 24, 39)',
+      color: 'rgb(255, 255, 255)',
+    });
+    for (const element of page.querySelectorAll('*')) {
+      expect(element.getAttribute('style') ?? '').not.toContain('var(');
+    }
+  });
 });

@@ -4,10 +4,14 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { AuthGuard } from './AuthGuard';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { NativeShellBridge } from './NativeShellBridge';
-import { PairScreen, PinScreen, UnpairScreen } from './placeholderScreens';
+import { PairScreen } from '../device/PairScreen';
 
-// The frame and the working screens load on demand, so the pairing and PIN screens come up first.
+// The frame and every screen but pairing load on demand, so the pairing screen comes up first.
 const AppLayout = lazy(() => import('./AppLayout').then((m) => ({ default: m.AppLayout })));
+const PinScreen = lazy(() => import('../device/PinScreen').then((m) => ({ default: m.PinScreen })));
+const UnpairScreen = lazy(() =>
+  import('../device/UnpairScreen').then((m) => ({ default: m.UnpairScreen })),
+);
 const OrdersPage = lazy(() =>
   import('./placeholderPages').then((m) => ({ default: m.OrdersPage })),
 );
@@ -39,8 +43,8 @@ export function AppRoutes() {
       <NativeShellBridge />
       <Routes>
         <Route path="/pair" element={<PairScreen />} />
-        <Route path="/pin" element={<PinScreen />} />
-        <Route path="/settings/unpair" element={<UnpairScreen />} />
+        <Route path="/pin" element={<OnDemand screen={PinScreen} />} />
+        <Route path="/settings/unpair" element={<OnDemand screen={UnpairScreen} />} />
         <Route
           element={
             <AuthGuard>

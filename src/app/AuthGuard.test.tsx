@@ -1,9 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
+import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiClient, STAFF_LOCKED_EVENT } from '../api/ApiClient';
 import { EMPTY_PAIRING, useDeviceStore } from '../device/useDeviceStore';
 import { STAFF_SESSION_KEY, useStaffSession } from '../device/useStaffSession';
+import { apiFail, apiUrl } from '../test/api';
 import { renderRoutes } from '../test/routes';
+import { server } from '../test/server';
 
 const LOCKED = { staffId: null, staffName: null, staffRole: null, isLoggedIn: false };
 
@@ -16,9 +19,13 @@ function unlock() {
   useStaffSession.getState().setStaff({ staffId: 'staff_1', name: 'Mia', role: 'staff' });
 }
 
-const shown = (name: string) => screen.findByText(name, { selector: `[data-screen="${name}"]` });
+const shown = (name: string) =>
+  waitFor(() => expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull(), {
+    timeout: 3000,
+  });
 
 beforeEach(() => {
+  server.use(http.get(apiUrl('/pos/branding'), () => apiFail({ code: 'TENANT_NOT_FOUND' })));
   useDeviceStore.setState({ ...EMPTY_PAIRING });
   useStaffSession.setState({ ...LOCKED, hydrated: false });
 });

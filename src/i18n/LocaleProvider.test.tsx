@@ -73,6 +73,12 @@ describe('LocaleProvider', () => {
       ({ t }) => t('statusBadge.confirmed'),
       'Confirmée',
     ],
+    [
+      'a common text comes from its own namespace',
+      'en-AU',
+      ({ tCommon }) => tCommon('actions.delete'),
+      'Delete',
+    ],
     ['an empty text falls back to en-AU', 'fr-FR', ({ t }) => t('statusBadge.pending'), 'Pending'],
     ['a missing text falls back to en-AU', 'fr-FR', ({ t }) => t('statusBadge.ready'), 'Ready'],
     [

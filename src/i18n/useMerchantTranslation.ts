@@ -1,11 +1,15 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CatalogueKey } from './catalogueNamespaces.ts';
+import type { common } from './en-AU/common.ts';
 import type { merchant } from './en-AU/merchant.ts';
 import { DEFAULT_LOCALE } from './locales.ts';
 
 /** Every key of the English merchant tree; the other locales hold the same tree. */
 export type MerchantKey = CatalogueKey<typeof merchant>;
+
+/** Every key of the English common tree, the app's second namespace. */
+export type CommonKey = CatalogueKey<typeof common>;
 
 /**
  * Printer set-up texts that screens ask for with an English default but that no locale holds;
@@ -43,6 +47,8 @@ export type UncataloguedTranslate = (
 
 export interface MerchantTranslation {
   t: MerchantTranslate;
+  /** A text of the common namespace, for the few that the merchant tree does not hold. */
+  tCommon: (key: CommonKey, values?: MessageValues) => string;
   tUncatalogued: UncataloguedTranslate;
   /** The catalogue's current language, for screens that format dates and times themselves. */
   language: string;
@@ -54,10 +60,15 @@ export function useMerchantTranslation(): MerchantTranslation {
   const language = i18n.language || DEFAULT_LOCALE;
   return useMemo(() => {
     // Arguments travel under `replace` so that none can be taken for a library option.
-    const lookup = (key: string, defaultValue: string | undefined, values: MessageValues = {}) =>
-      String(t(key, { defaultValue, replace: values }));
+    const lookup = (
+      key: string,
+      defaultValue: string | undefined,
+      values: MessageValues = {},
+      ns = 'merchant',
+    ) => String(t(key, { ns, defaultValue, replace: values }));
     return {
       t: (key, { defaultValue, ...values } = {}) => lookup(key, defaultValue, values),
+      tCommon: (key, values) => lookup(key, undefined, values, 'common'),
       tUncatalogued: (key, defaultValue, values) => lookup(key, defaultValue, values),
       language,
     };

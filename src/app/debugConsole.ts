@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 let loading: Promise<void> | null = null;
 
 /** The address asks for the on-screen console when its query holds "debug=1" anywhere. */
@@ -13,14 +11,11 @@ export function loadDebugConsole(): Promise<void> {
   return loading;
 }
 
-/** Draws nothing; opens the debug console when the address asks for it. */
-export function DebugConsoleLoader() {
-  useEffect(() => {
-    if (!wantsDebugConsole(window.location.search)) return;
-    loadDebugConsole().catch((error: unknown) => {
-      loading = null;
-      console.warn('[Debug] Console failed to load:', error);
-    });
-  }, []);
-  return null;
+/** Opens the debug console when the address asks for it; nothing is loaded otherwise. */
+export function startDebugConsole(search: string): void {
+  if (!wantsDebugConsole(search)) return;
+  loadDebugConsole().catch((error: unknown) => {
+    loading = null;
+    console.warn('[Debug] Console failed to load:', error);
+  });
 }

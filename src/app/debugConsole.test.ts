@@ -1,4 +1,3 @@
-import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const eruda = vi.hoisted(() => ({ init: vi.fn() }));
@@ -10,18 +9,22 @@ afterEach(() => {
   vi.resetModules();
 });
 
+/** Runs the page script as the page would, at `address`. */
 async function openAt(address: string) {
   window.history.replaceState(null, '', address);
-  const { DebugConsoleLoader } = await import('./DebugConsoleLoader');
-  render(<DebugConsoleLoader />, { reactStrictMode: true });
+  await import('../debugConsolePage');
 }
 
-describe('debug console', () => {
+describe('debug console page script', () => {
   it.each(['/orders?debug=1', '/orders?x=1&debug=1', '/?nodebug=10'])(
     '%s loads and starts the console once',
     async (address) => {
       await openAt(address);
-      await waitFor(() => expect(eruda.init).toHaveBeenCalledTimes(1));
+      const { startDebugConsole } = await import('./debugConsole');
+      startDebugConsole(window.location.search);
+      await vi.waitFor(() => expect(eruda.init).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(eruda.init).toHaveBeenCalledTimes(1);
     },
   );
 

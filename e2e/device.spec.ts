@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { MANAGER_PIN, PAIRING_CODE, STAFF_PIN } from '../sandbox/world.ts';
+import { test, expect } from './fixtures.ts';
+import { DEVICE_TOKEN_KEY, pairWithSandbox, seedBrowser } from './pairedDevice.ts';
+
+const PIN_LOCKOUT_KEY = 'merchant.pinLockout';
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const errorLine = (page: Page) => page.locator('.entry-error');
+const key = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function tap(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await key(page, digit).click();
+}
+
+const stored = (page: Page, name: string) =>
+  page.evaluate((key) => localStorage.getItem(key), name);
+
+test('a new device pairs with the code, unlocks with a PIN and reaches the orders', async ({
+  page,
+  sandbox,
+  snap,
+}) => {
+  await page.goto('/pair');
+  await expect(page.getByRole('heading', { name: 'Pair this device' })).toBeVisible();
+  // The sandbox knows this host's brand.
+  await expect(page).toHaveTitle('Harbour Eats — Merchant');
+  await snap('pair');
+
+  await tap(page, PAIRING_CODE);
+  await expect(page).toHaveURL(/\/pin$/);
+  await expect(page.getByRole('heading', { name: 'Harbour Eats Bondi' })).toBeVisible();
+  await expect(page.getByText('Front Counter')).toBeVisible();
+  expect(await stored(page, DEVICE_TOKEN_KEY)).toBe(sandbox.world.devices[0]!.token);
+  await snap('pin');
+
+  await tap(page, STAFF_PIN);
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(screen(page, 'OrdersPage')).toBeVisible();
+});
+
+test('a wrong pairing code shakes, clears and shows the platform message', async ({
+  page,
+  expectConsoleError,
+}) => {
+  expectConsoleError(/status of 400/);
+  await page.goto('/pair');
+  await tap(page, '000000');
+  await expect(errorLine(page)).toHaveText('Invalid or expired pairing code');
+  await expect(page.locator('[data-shaking]')).toBeVisible();
+  await expect(page.locator('.code-box--filled')).toHaveCount(0);
+  await expect(page.locator('[data-shaking]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/pair$/);
+  expect(await stored(page, DEVICE_TOKEN_KEY)).toBeNull();
+});
+
+test('three wrong PINs lock the keypad for 30 s, counting down, across a reload', async ({
+  page,
+  sandbox,
+  snap,
+  expectConsoleError,
+}) => {
+  expectConsoleError(/status of 401/);
+  await page.clock.install();
+  await seedBrowser(page, await pairWithSandbox(sandbox));
+  await page.goto('/pin');
+
+  for (const expected of ['Wrong PIN', 'Wrong PIN']) {
+    await tap(page, '1234');
+    await expect(errorLine(page)).toHaveText(expected);
+    await expect(page.locator('.code-dot--filled')).toHaveCount(0);
+  }
+  await tap(page, '1234');
+  await expect(errorLine(page)).toHaveText('Too many tries. Wait 30s.');
+  await expect(key(page, '1')).toBeDisabled();
+  await expect(key(page, 'Delete')).toBeDisabled();
+  await expect(page.locator('.code-dot--filled')).toHaveCount(0);
+  await snap('pin locked');
+
+  await page.clock.fastForward(2_000);
+  await expect(errorLine(page)).toHaveText(/^Too many tries\. Wait 2[78]s\.$/);
+
+  const record = JSON.parse((await stored(page, PIN_LOCKOUT_KEY)) ?? '{}') as {
+    wrongCount: number;
+    lockedUntil: number;
+  };
+  expect(Object.keys(record)).toEqual(['wrongCount', 'lockedUntil']);
+  expect(record.wrongCount).toBe(3);
+
+  await page.reload();
+  await expect(errorLine(page)).toHaveText(/^Too many tries\. Wait \d+s\.$/);
+  await expect(key(page, '1')).toBeDisabled();
+
+  await page.clock.fastForward(30_000);
+  await expect(errorLine(page)).toHaveText('');
+  await expect(key(page, '1')).toBeEnabled();
+  const verifyCalls = sandbox.controls.requests({ method: 'POST', path: '/pos/verify-pin' });
+  expect(verifyCalls).toHaveLength(3);
+});
+
+test('unpairing refuses a staff PIN and takes a manager PIN', async ({
+  page,
+  sandbox,
+  snap,
+  expectConsoleError,
+}) => {
+  expectConsoleError(/status of 403/);
+  await seedBrowser(page, await pairWithSandbox(sandbox));
+  await page.goto('/pin');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/settings\/unpair$/);
+  await expect(page.getByText(/disconnect this device from Harbour Eats Bondi\./)).toBeVisible();
+  await snap('unpair');
+
+  await page.getByRole('button', { name: 'Yes, unpair this device' }).click();
+  await expect(page.getByRole('heading', { name: 'Manager PIN required' })).toBeVisible();
+  await snap('unpair pin');
+  await tap(page, STAFF_PIN);
+  await expect(errorLine(page)).toHaveText('Only a manager or owner can unpair this device');
+  expect(sandbox.world.devices).toHaveLength(1);
+
+  await expect(page.locator('.code-dot--filled')).toHaveCount(0);
+  await tap(page, MANAGER_PIN);
+  await expect(screen(page, 'PairScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/pair$/);
+  expect(await stored(page, DEVICE_TOKEN_KEY)).toBeNull();
+  expect(sandbox.world.devices).toHaveLength(0);
+});
+
+test('a revoked device is sent back to /pair', async ({ page, sandbox, expectConsoleError }) => {
+  expectConsoleError(/status of 401/);
+  await seedBrowser(page, await pairWithSandbox(sandbox));
+  sandbox.controls.revokeDevices();
+  await page.goto('/pin');
+  await tap(page, STAFF_PIN);
+  await expect(screen(page, 'PairScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/pair$/);
+  expect(await stored(page, DEVICE_TOKEN_KEY)).toBeNull();
+});
