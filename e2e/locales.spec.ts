@@ -1,14 +1,50 @@
 import type { Page } from '@playwright/test';
+import type { CatalogueNamespace } from '../src/i18n/catalogueNamespaces.ts';
+import { common as deCommon } from '../src/i18n/de-DE/common.ts';
+import { merchant as deMerchant } from '../src/i18n/de-DE/merchant.ts';
+import { merchant as enMerchant } from '../src/i18n/en-AU/merchant.ts';
+import { common as esCommon } from '../src/i18n/es-ES/common.ts';
+import { merchant as esMerchant } from '../src/i18n/es-ES/merchant.ts';
+import { common as frCommon } from '../src/i18n/fr-FR/common.ts';
+import { merchant as frMerchant } from '../src/i18n/fr-FR/merchant.ts';
 import { test, expect } from './fixtures.ts';
-import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
+import { DEVICE_STORE_KEY, pairWithSandbox, seedBrowser } from './pairedDevice.ts';
 
 const LOCALES = [
-  { locale: 'fr-FR', crashTitle: "Une erreur s'est produite", reload: 'Recharger' },
-  { locale: 'es-ES', crashTitle: 'Algo salió mal', reload: 'Recargar' },
-  { locale: 'de-DE', crashTitle: 'Etwas ist schiefgelaufen', reload: 'Neu laden' },
+  {
+    locale: 'fr-FR',
+    trees: { merchant: frMerchant, common: frCommon },
+    crashTitle: "Une erreur s'est produite",
+    reload: 'Recharger',
+  },
+  {
+    locale: 'es-ES',
+    trees: { merchant: esMerchant, common: esCommon },
+    crashTitle: 'Algo salió mal',
+    reload: 'Recargar',
+  },
+  {
+    locale: 'de-DE',
+    trees: { merchant: deMerchant, common: deCommon },
+    crashTitle: 'Etwas ist schiefgelaufen',
+    reload: 'Neu laden',
+  },
 ] as const;
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+type Trees = Readonly<Record<'merchant' | 'common', CatalogueNamespace>>;
+
+/** The locale's text of "namespace:dot.path", as the screen should show it. */
+function textOf(trees: Trees, key: string): string {
+  const [namespace, path] = key.split(':') as ['merchant' | 'common', string];
+  let node: CatalogueNamespace | string | readonly string[] | undefined = trees[namespace];
+  for (const name of path.split('.'))
+    node =
+      typeof node === 'object' && !Array.isArray(node)
+        ? (node as CatalogueNamespace)[name]
+        : undefined;
+  if (typeof node !== 'string') throw new Error(`No text for ${key}`);
+  return node;
+}
 
 /** Moves to `path` inside the app, as a link would, without loading the page again. */
 async function navigateInApp(page: Page, path: string): Promise<void> {
@@ -18,27 +54,80 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-// Aborted chunk requests must reach the page, not a worker's cache.
+const appDrawn = (page: Page) => expect(page.locator('#root > *').first()).toBeAttached();
+
+// Requests must reach the page's own routes, not a worker's cache.
 test.use({ serviceWorkers: 'block' });
 
-for (const { locale, crashTitle } of LOCALES) {
+for (const { locale, trees, crashTitle } of LOCALES) {
+  const t = (key: string) => textOf(trees, key);
+
   test.describe(`a store in ${locale}`, () => {
-    test.beforeEach(({ sandbox }) => {
+    test.skip(Object.keys(trees.merchant).length === 0, `the ${locale} catalogue has not landed`);
+
+    test('draws the PIN and unpair screens in its language', async ({
+      page,
+      sandbox,
+      snap,
+      expectConsoleError,
+    }) => {
+      expectConsoleError(/status of 401/);
       sandbox.world.store.locale = locale;
       sandbox.controls.setStoreStatus({ locale });
+      await seedBrowser(page, await pairWithSandbox(sandbox));
+      await page.goto('/pin');
+
+      await expect(page.getByText(t('merchant:pinLogin.title'))).toBeVisible();
+      await expect(page.getByRole('button', { name: t('common:actions.delete') })).toBeVisible();
+      for (let i = 0; i < 4; i += 1)
+        await page.getByRole('button', { name: '0', exact: true }).click();
+      await expect(page.getByText(t('merchant:pinLogin.wrongPin'))).toBeVisible();
+      await snap(`${locale} pin`);
+
+      await page.getByRole('button', { name: t('merchant:device.settings') }).click();
+      await expect(
+        page.getByRole('heading', { name: t('merchant:device.unpair.confirmTitle') }),
+      ).toBeVisible();
+      await snap(`${locale} unpair confirm`);
+      await page.getByRole('button', { name: t('merchant:device.unpair.confirm') }).click();
+      await expect(
+        page.getByRole('heading', { name: t('merchant:device.unpair.managerPinTitle') }),
+      ).toBeVisible();
+      await snap(`${locale} unpair manager PIN`);
     });
 
-    test('opens the screens that exist', async ({ page, sandbox, snap }) => {
+    test('reached by the status poll, switches without fetching anything but the status', async ({
+      page,
+      sandbox,
+      snap,
+    }) => {
+      await page.clock.install();
       await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
-      for (const [path, name] of [
-        ['/orders', 'OrdersPage'],
-        ['/menu', 'MenuPage'],
-        ['/settings', 'SettingsPage'],
-      ] as const) {
-        await page.goto(path);
-        await expect(screen(page, name)).toBeVisible();
-        await snap(`${locale} ${name}`);
-      }
+      await page.goto('/orders');
+      await appDrawn(page);
+      // The PIN screen once in English, so that its code is loaded before the switch.
+      await navigateInApp(page, '/pin');
+      await expect(page.getByText(enMerchant.pinLogin.title)).toBeVisible();
+      await navigateInApp(page, '/orders');
+      await appDrawn(page);
+
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+      sandbox.controls.setStoreStatus({ locale });
+      await page.clock.runFor(30_000);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (key) => JSON.parse(localStorage.getItem(key) ?? '{}').state?.storeLocale,
+            DEVICE_STORE_KEY,
+          ),
+        )
+        .toBe(locale);
+
+      await navigateInApp(page, '/pin');
+      await expect(page.getByText(t('merchant:pinLogin.title'))).toBeVisible();
+      expect(fetched.filter((path) => !path.startsWith('/api/'))).toEqual([]);
+      await snap(`${locale} pin after the poll`);
     });
 
     test.describe('in a browser of another language', () => {
@@ -53,11 +142,13 @@ for (const { locale, crashTitle } of LOCALES) {
       }) => {
         expectConsoleError(/ERR_BLOCKED_BY_CLIENT|Failed to fetch dynamically imported module/);
         expectConsoleError(/\[AppErrorBoundary\]/);
+        sandbox.world.store.locale = locale;
+        sandbox.controls.setStoreStatus({ locale });
         await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
         // A reload a moment ago: the failed chunk shows the card instead of reloading again.
         await page.evaluate(() => sessionStorage.setItem('chunk_reload', String(Date.now())));
         await page.reload();
-        await expect(page.locator('#root > *').first()).toBeAttached();
+        await appDrawn(page);
         await page.route('**/assets/*.js', (route) => route.abort('blockedbyclient'));
         await navigateInApp(page, '/orders');
         await expect(page.getByText(browser.crashTitle)).toBeVisible();
