@@ -1,14 +1,22 @@
 /// <reference types="vitest/config" />
+import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { parsedMessages, PARSED_MESSAGES } from './scripts/parsedMessages.ts';
 import { APP_VERSION, parseBuildSettings } from './src/config.ts';
+import { MERCHANT_NAMESPACES } from './src/i18n/catalogueNamespaces.ts';
+import { SUPPORTED_LOCALES } from './src/i18n/locales.ts';
 
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? '4318';
 
 const SERVICE_WORKER_ENTRY = 'src/sw/sw.ts';
 const DEBUG_CONSOLE_PAGE = 'src/debugConsolePage.ts';
 const SW_VERSION_MARKER = '__SW_VERSION__:';
+// The merchant and common trees of a locale, and their texts parsed at build time.
+const CATALOGUE_TREE = new RegExp(
+  `(?:src/i18n/([a-z]{2}-[A-Z]{2})/(?:merchant|common)\\.ts|${PARSED_MESSAGES}/([a-z]{2}-[A-Z]{2}))$`,
+);
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') {
@@ -16,7 +24,17 @@ export default defineConfig(({ mode, command }) => {
     parseBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) });
   }
   return {
-    plugins: [react(), debugConsolePage(), serviceWorker(`${APP_VERSION}-${Date.now()}`)],
+    plugins: [
+      react(),
+      parsedMessages({
+        root: import.meta.dirname,
+        locales: SUPPORTED_LOCALES,
+        namespaces: MERCHANT_NAMESPACES,
+      }),
+      debugConsolePage(),
+      serviceWorker(`${APP_VERSION}-${Date.now()}`),
+      edgeFunctionsOutOfBuild(),
+    ],
     server: {
       host: '127.0.0.1',
       proxy: { '/api': `http://127.0.0.1:${SANDBOX_PORT}` },
@@ -27,12 +45,17 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       rolldownOptions: {
         output: {
-          // The texts the first screen reads get a chunk of their own, so their weight shows.
+          // The texts the first screen reads get a chunk per locale, so each one's weight shows.
           codeSplitting: {
             groups: [
               {
-                name: 'i18n-catalogue',
-                test: /src\/i18n\/[a-z]{2}-[A-Z]{2}\/(merchant|common)\.ts$/,
+                debugName: 'i18n-catalogue',
+                name: (id) => {
+                  const match = CATALOGUE_TREE.exec(id);
+                  const locale = match?.[1] ?? match?.[2];
+                  return locale ? `i18n-${locale}` : null;
+                },
+                test: CATALOGUE_TREE,
               },
             ],
           },
@@ -58,6 +81,7 @@ export default defineConfig(({ mode, command }) => {
             include: [
               'sandbox/**/*.test.ts',
               'scripts/**/*.test.ts',
+              'e2e/**/*.test.ts',
               'public/functions/**/*.test.ts',
             ],
           },
@@ -146,6 +170,24 @@ function serviceWorker(versionKey: string): Plugin {
           },
         },
       });
+    },
+  };
+}
+
+/**
+ * The edge host deploys public/functions as code; copied into the build they would also be
+ * served as static files, sources and tests included.
+ */
+function edgeFunctionsOutOfBuild(): Plugin {
+  let outDir = '';
+  return {
+    name: 'merchant:edge-functions-out-of-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await rm(resolve(outDir, 'functions'), { recursive: true, force: true });
     },
   };
 }

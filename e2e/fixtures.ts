@@ -4,23 +4,12 @@
 import { test as base, expect } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 import { DIST_DIR } from './build.ts';
+import { isLoopback } from './loopback.ts';
 
 export { expect };
 
 export const TABLET = { width: 1280, height: 800 };
 export const PHONE = { width: 390, height: 844 };
-
-export function isLoopback(url: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(url);
-    return (
-      ['http:', 'https:', 'ws:', 'wss:'].includes(protocol) &&
-      ['127.0.0.1', 'localhost', '[::1]'].includes(hostname)
-    );
-  } catch {
-    return false;
-  }
-}
 
 interface TestFixtures {
   /** The worker's sandbox, freshly reset for this test. */

@@ -1,6 +1,6 @@
 // A device paired against the sandbox, laid into the browser's storage as the app keeps it.
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { PAIRING_CODE } from '../sandbox/world.ts';
 
@@ -81,6 +81,41 @@ export async function seedBrowser(
       keys: { token: DEVICE_TOKEN_KEY, device: DEVICE_STORE_KEY, staff: STAFF_SESSION_KEY },
       device,
       staffSavedAgoMs: options.staffSavedAgoMs,
+    },
+  );
+}
+
+/**
+ * Lays the device (and a staff session active just now) into every page of `context` before
+ * the app's scripts run, so the first load of a guarded screen can be watched from its start.
+ */
+export async function seedContext(
+  context: BrowserContext,
+  device: PairedDevice,
+  options: { staffSignedIn?: boolean } = {},
+): Promise<void> {
+  await context.addInitScript(
+    ({ keys, device, staffSignedIn }) => {
+      // Also runs on about:blank, which has no storage.
+      if (location.origin === 'null') return;
+      localStorage.setItem(keys.token, device.token);
+      localStorage.setItem(keys.device, device.record);
+      if (staffSignedIn && !sessionStorage.getItem(keys.staff)) {
+        sessionStorage.setItem(
+          keys.staff,
+          JSON.stringify({
+            staffId: 'staff_mia',
+            staffName: 'Mia Nguyen',
+            staffRole: 'staff',
+            lastActivity: Date.now(),
+          }),
+        );
+      }
+    },
+    {
+      keys: { token: DEVICE_TOKEN_KEY, device: DEVICE_STORE_KEY, staff: STAFF_SESSION_KEY },
+      device,
+      staffSignedIn: options.staffSignedIn ?? false,
     },
   );
 }

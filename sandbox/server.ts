@@ -11,10 +11,11 @@ import {
   readBody,
   sendData,
   sendError,
+  sendJson,
   sendText,
 } from './http.ts';
 import { createRouter } from './router.ts';
-import { serveStatic } from './static.ts';
+import { serveSite, TENANT_LOOKUP_PREFIX, tenantLookup } from './edge/site.ts';
 import type { World } from './world.ts';
 
 export interface SandboxOptions {
@@ -85,7 +86,11 @@ async function handle(
       controlRequest(controls, req.method ?? 'GET', name, url.searchParams, body),
     );
   }
-  return serveStatic(req, res, distDir);
+  if (url.pathname.startsWith(TENANT_LOOKUP_PREFIX) && req.method === 'GET') {
+    const answer = tenantLookup(controls.world, url.pathname);
+    return sendJson(res, answer.status, answer.body);
+  }
+  return serveSite(req, res, distDir);
 }
 
 async function handleApi(

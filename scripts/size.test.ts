@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { htmlAssets, manifestFirstScreen, report, staticImports } from './size.ts';
+import { catalogueLocale, htmlAssets, manifestFirstScreen, report, staticImports } from './size.ts';
 
 describe('size report', () => {
   it('reads scripts, styles and module preloads of index.html, not other links', () => {
@@ -48,7 +48,7 @@ describe('size report', () => {
     ]);
   });
 
-  it('reports a build: first screen through static imports, lazy chunks, catalogue apart', async () => {
+  it('reports each page: code against the budget, catalogue data apart, unloaded chunks', async () => {
     const dist = await mkdtemp(join(tmpdir(), 'size-'));
     try {
       await mkdir(join(dist, 'assets'));
@@ -57,17 +57,46 @@ describe('size report', () => {
         'assets/index-AAAAAAAA.js': 'import"./shared-BBBBBBBB.js";import("./Map-CCCCCCCC.js");',
         'assets/shared-BBBBBBBB.js': 'export const x=1;',
         'assets/Map-CCCCCCCC.js': 'export default 1;',
-        'assets/fr-FR-DDDDDDDD.js': 'export default {};',
+        'assets/Pair-EEEEEEEE.js': 'export default 2;',
+        'assets/i18n-fr-FR-DDDDDDDD.js': 'export default {};',
+        'assets/i18n-en-AU-FFFFFFFF.js': 'export default {a:1};',
       };
       for (const [file, text] of Object.entries(files)) await writeFile(join(dist, file), text);
-      const text = report(dist);
-      const [firstScreen, lazy] = text.split('Lazy chunks:');
-      expect(firstScreen).toContain('modulepreload  assets/shared-BBBBBBBB.js');
-      expect(lazy).toContain('assets/Map-CCCCCCCC.js');
-      expect(lazy).not.toContain('shared-');
-      expect(text).toMatch(/Catalogue data: .* in 1 chunk\b/);
+      const text = report(dist, [
+        {
+          path: '/pair',
+          label: 'not paired',
+          files: [
+            'assets/index-AAAAAAAA.js',
+            'assets/shared-BBBBBBBB.js',
+            'assets/i18n-en-AU-FFFFFFFF.js',
+            'assets/Pair-EEEEEEEE.js',
+          ],
+        },
+      ]);
+      const [page, rest] = text.split('Not loaded by');
+      expect(page).toMatch(/modulepreload +assets\/shared-BBBBBBBB\.js/);
+      expect(page).toMatch(/on demand +assets\/Pair-EEEEEEEE\.js/);
+      expect(page).toMatch(/catalogue +assets\/i18n-en-AU-FFFFFFFF\.js/);
+      // Three small code files of a few dozen bytes each; the catalogue counts apart.
+      expect(page).toMatch(
+        /Code 0\.\d KB of the 120\.0 KB budget \(0 %\); catalogue data 0\.\d KB/,
+      );
+      expect(rest).toContain('assets/Map-CCCCCCCC.js');
+      expect(rest).not.toMatch(/shared-|Pair-|index-/);
+      expect(text).toMatch(
+        /Catalogue data: (en-AU|fr-FR) 0\.\d KB, (fr-FR|en-AU) 0\.\d KB; .* in 2 chunks/,
+      );
     } finally {
       await rm(dist, { recursive: true, force: true });
     }
+  });
+
+  it.each([
+    ['assets/i18n-en-AU-Bs7YoWIK.js', 'en-AU'],
+    ['assets/i18n-de-DE-AAAA_BBB.js', 'de-DE'],
+    ['assets/i18n-catalogue-Bs7YoWIK.js', undefined],
+  ])('%s holds the catalogue of %s', (file, locale) => {
+    expect(catalogueLocale(file)).toBe(locale);
   });
 });

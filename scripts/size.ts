@@ -1,14 +1,16 @@
-// npm run size: gzip sizes of what the first screen loads and of the lazy chunks.
-// The budget is a goal to read, never a failure.
+// npm run size: gzip sizes of what /pair and /orders load before any interaction, of the
+// catalogue data, and of the chunks neither loads. The budget is a goal to read, never a failure.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { ensureBuildForTests } from '../e2e/build.ts';
+import { measureFirstLoads, type PageLoad } from './firstLoad.ts';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGET_BYTES = 150 * 1024;
+export const BUDGET_BYTES = 120 * 1024;
 
-export type AssetKind = 'script' | 'style' | 'modulepreload';
+export type AssetKind = 'script' | 'style' | 'modulepreload' | 'on demand';
 
 export interface Asset {
   kind: AssetKind;
@@ -118,12 +120,18 @@ export function followStaticImports(assets: Asset[], read: (file: string) => str
   return result;
 }
 
-const LOCALE_CODE = /(?:^|[^A-Za-z])[a-z]{2}[-_][A-Z]{2}(?:[^A-Za-z]|$)/;
+const LOCALE_CODE = /(?:^|[^A-Za-z])([a-z]{2}[-_][A-Z]{2})(?:[^A-Za-z]|$)/;
 
 /** Catalogue data: a chunk from the i18n folder, or named after a locale. */
 export function isCatalogue(file: string, src?: string): boolean {
   const name = posix.basename(file).replace(/-[\w-]{8}\.(?:js|css)$/, '');
   return [name, src ?? ''].some((text) => /i18n/i.test(text) || LOCALE_CODE.test(text));
+}
+
+/** The locale a catalogue chunk holds, when its name says. */
+export function catalogueLocale(file: string): string | undefined {
+  const name = posix.basename(file).replace(/-[\w-]{8}\.(?:js|css)$/, '');
+  return LOCALE_CODE.exec(name)?.[1]?.replace('_', '-');
 }
 
 export function gzipBytes(data: Buffer | string): number {
@@ -147,64 +155,83 @@ function listFiles(dir: string, prefix = ''): string[] {
   );
 }
 
-export function report(distDir: string): string {
+/**
+ * The report of a build and of the files each page fetched. Catalogue chunks are listed with
+ * each page but weigh on no budget: they are data, and every locale ships.
+ */
+export function report(distDir: string, pages: PageLoad[]): string {
   const read = (file: string) => readFileSync(join(distDir, file), 'utf8');
   const manifestPath = join(distDir, '.vite', 'manifest.json');
   const manifest = existsSync(manifestPath)
     ? (JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest)
     : undefined;
   const fromHtml = htmlAssets(read('index.html'));
-  const first = followStaticImports(
+  const upFront = followStaticImports(
     manifest ? mergeAssets(fromHtml, manifestFirstScreen(manifest)) : fromHtml,
     read,
   );
+  const kindOf = new Map(upFront.map((a) => [a.file, a.kind]));
   const sources = new Map(Object.values(manifest ?? {}).map((c) => [c.file, c.src]));
-  const firstFiles = new Set(first.map((a) => a.file));
-  const size = (file: string) => gzipBytes(readFileSync(join(distDir, file)));
-
-  const lines: string[] = [
-    `Size report of ${distDir} (gzip, level 9; ${manifest ? 'from .vite/manifest.json' : 'from index.html and static imports'})`,
-    '',
-    'First screen:',
-  ];
-  let firstTotal = 0;
-  let catalogueFirst = 0;
-  let catalogueLazy = 0;
-  let catalogueChunks = 0;
-  const width = Math.max(...first.map((a) => a.file.length), 20);
-  for (const asset of first) {
-    const bytes = existsSync(join(distDir, asset.file)) ? size(asset.file) : 0;
-    firstTotal += bytes;
-    if (isCatalogue(asset.file, sources.get(asset.file))) {
-      catalogueFirst += bytes;
-      catalogueChunks++;
+  const catalogue = (file: string) => isCatalogue(file, sources.get(file));
+  const sizes = new Map<string, number>();
+  const size = (file: string) => {
+    let bytes = sizes.get(file);
+    if (bytes === undefined) {
+      bytes = existsSync(join(distDir, file)) ? gzipBytes(readFileSync(join(distDir, file))) : 0;
+      sizes.set(file, bytes);
     }
-    lines.push(`  ${asset.kind.padEnd(14)} ${asset.file.padEnd(width)} ${kb(bytes).padStart(10)}`);
-  }
-  const share = Math.round((firstTotal / BUDGET_BYTES) * 100);
-  lines.push(
-    `  Total ${kb(firstTotal)} of the ${kb(BUDGET_BYTES)} budget (${share} %)${firstTotal > BUDGET_BYTES ? ` — over by ${kb(firstTotal - BUDGET_BYTES)}` : ''}`,
-    '',
-    'Lazy chunks:',
-  );
-  const lazy = listFiles(join(distDir, 'assets'))
+    return bytes;
+  };
+
+  const allFiles = listFiles(join(distDir, 'assets'))
     .map((name) => `assets/${name}`)
-    .filter((file) => /\.(?:js|css)$/.test(file) && !firstFiles.has(file))
+    .filter((file) => /\.(?:js|css)$/.test(file));
+  const loaded = new Set(pages.flatMap((p) => p.files));
+  const width = Math.max(...allFiles.map((f) => f.length), 20);
+  const lines: string[] = [
+    `Size report of ${distDir} (gzip, level 9; budget ${kb(BUDGET_BYTES)} of code a page)`,
+  ];
+
+  for (const page of pages) {
+    lines.push('', `${page.path} (${page.label}), before any interaction:`);
+    let code = 0;
+    let data = 0;
+    for (const file of page.files) {
+      const bytes = size(file);
+      const kind = catalogue(file) ? 'catalogue' : (kindOf.get(file) ?? 'on demand');
+      if (kind === 'catalogue') data += bytes;
+      else code += bytes;
+      lines.push(`  ${kind.padEnd(14)} ${file.padEnd(width)} ${kb(bytes).padStart(10)}`);
+    }
+    const share = Math.round((code / BUDGET_BYTES) * 100);
+    lines.push(
+      `  Code ${kb(code)} of the ${kb(BUDGET_BYTES)} budget (${share} %)` +
+        (code > BUDGET_BYTES ? ` — over by ${kb(code - BUDGET_BYTES)}` : '') +
+        `; catalogue data ${kb(data)} besides`,
+    );
+  }
+
+  lines.push('', `Not loaded by ${pages.length === 1 ? 'the page' : 'any of the pages'}:`);
+  const lazy = allFiles
+    .filter((file) => !loaded.has(file) && !catalogue(file))
     .map((file) => ({ file, bytes: size(file) }))
     .sort((a, b) => b.bytes - a.bytes);
   if (!lazy.length) lines.push('  none');
-  for (const { file, bytes } of lazy) {
-    if (isCatalogue(file, sources.get(file))) {
-      catalogueLazy += bytes;
-      catalogueChunks++;
-    }
+  for (const { file, bytes } of lazy)
     lines.push(`  ${file.padEnd(width + 15)} ${kb(bytes).padStart(10)}`);
-  }
   const lazyTotal = lazy.reduce((sum, c) => sum + c.bytes, 0);
   lines.push(`  Total ${kb(lazyTotal)} in ${chunks(lazy.length)}`, '');
+
+  const data = allFiles.filter(catalogue);
+  const byLocale = new Map<string, number>();
+  for (const file of data) {
+    const locale = catalogueLocale(file) ?? 'other namespaces';
+    byLocale.set(locale, (byLocale.get(locale) ?? 0) + size(file));
+  }
+  const total = data.reduce((sum, file) => sum + size(file), 0);
   lines.push(
-    catalogueChunks
-      ? `Catalogue data: ${kb(catalogueFirst + catalogueLazy)} in ${chunks(catalogueChunks)} (${kb(catalogueFirst)} on the first screen, ${kb(catalogueLazy)} lazy)`
+    data.length
+      ? `Catalogue data: ${[...byLocale].map(([locale, bytes]) => `${locale} ${kb(bytes)}`).join(', ')}; ${kb(total)} in ${chunks(data.length)}`
       : 'Catalogue data: no chunk of its own (bundled with the code, if any)',
   );
   return lines.join('\n');
@@ -218,9 +245,12 @@ function mergeAssets(a: Asset[], b: Asset[]): Asset[] {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const distDir = resolve(import.meta.dirname, '..', 'dist');
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.error('dist/index.html is missing: run npm run build (or build:e2e) first.');
+  try {
+    // The pages are watched against the sandbox, so they need the build the sandbox serves.
+    ensureBuildForTests();
+    console.log(report(distDir, await measureFirstLoads(distDir)));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
-  console.log(report(distDir));
 }

@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { onDemandPlugin } from './onDemandPlugin';
 import { isNative } from './platform';
 
 /** The part of the shell's app service that the back button needs. */
@@ -7,7 +7,13 @@ export interface BackButtonService {
   addListener(eventName: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
 }
 
-let active: BackButtonService = App;
+const shellApp: BackButtonService = onDemandPlugin(
+  () => import('@capacitor/app'),
+  (module) => module.App,
+  ['addListener'],
+);
+
+let active: BackButtonService = shellApp;
 
 /**
  * Calls `handler` on every press of the hardware back button until the returned function
@@ -33,5 +39,5 @@ export function onHardwareBack(handler: () => void): () => void {
 
 /** Test seam: route every call to `service`; null restores the shell's plugin. */
 export function swapBackButton(service: BackButtonService | null): void {
-  active = service ?? App;
+  active = service ?? shellApp;
 }

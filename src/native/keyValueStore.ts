@@ -1,4 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { onDemandPlugin } from './onDemandPlugin';
 
 /** The native shell's key-value store. Values are texts; a missing key reads as null. */
 export interface KeyValueStore {
@@ -6,6 +7,12 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+const Preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = onDemandPlugin(
+  () => import('@capacitor/preferences'),
+  (module) => module.Preferences,
+  ['get', 'set', 'remove'],
+);
 
 const preferencesStore: KeyValueStore = {
   async get(key) {

@@ -1,4 +1,18 @@
-import { Capacitor } from '@capacitor/core';
+// The shell's library tells its platform from what the shell puts on the window before the
+// app starts; asking the same here keeps that library out of a browser's first screen.
+interface ShellWindow {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+function shellPlatform(): string {
+  const win = (typeof window === 'undefined' ? {} : window) as ShellWindow;
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name ?? 'web';
+  if (win.androidBridge) return 'android';
+  if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
 
 /** A shell platform name as the native shell reports it; "web" in a browser. */
 export type ShellPlatform = 'ios' | 'android' | 'web';
@@ -7,12 +21,12 @@ let simulated: ShellPlatform | null = null;
 
 /** True when the app runs inside the native shell. */
 export function isNative(): boolean {
-  return simulated === null ? Capacitor.isNativePlatform() : simulated !== 'web';
+  return (simulated ?? shellPlatform()) !== 'web';
 }
 
 /** The shell's platform name ("ios", "android"), "web" in a browser. */
 export function nativePlatform(): string {
-  return simulated ?? Capacitor.getPlatform();
+  return simulated ?? shellPlatform();
 }
 
 /**

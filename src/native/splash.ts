@@ -1,4 +1,5 @@
-import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
+import { onDemandPlugin } from './onDemandPlugin';
 import { isNative } from './platform';
 
 export type SplashService = Pick<SplashScreenPlugin, 'hide'>;
@@ -6,7 +7,13 @@ export type SplashService = Pick<SplashScreenPlugin, 'hide'>;
 const FADE_MS = 300;
 const LAUNCH_FADE_MS = 200;
 
-let active: SplashService = SplashScreen;
+const shellSplash: SplashService = onDemandPlugin(
+  () => import('@capacitor/splash-screen'),
+  (module) => module.SplashScreen,
+  ['hide'],
+);
+
+let active: SplashService = shellSplash;
 
 /** Hides the splash screen with a 300 ms fade; a failure reaches the caller. */
 export async function hideSplash(): Promise<void> {
@@ -26,5 +33,5 @@ export function hideLaunchSplash(): void {
 
 /** Test seam: route every call to `service`; null restores the shell's plugin. */
 export function swapSplash(service: SplashService | null): void {
-  active = service ?? SplashScreen;
+  active = service ?? shellSplash;
 }

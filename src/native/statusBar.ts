@@ -1,4 +1,5 @@
-import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
+import { onDemandPlugin } from './onDemandPlugin';
 import { isNative } from './platform';
 
 /** The part of the shell's status-bar service that the app uses. */
@@ -9,10 +10,16 @@ export type StatusBarService = Pick<
 
 // The plugin names a style after the bar's background: its Dark style draws light
 // content, which is what a dark bar needs.
-const DARK_BAR = { style: Style.Dark, color: '#171717' } as const;
-const LIGHT_BAR = { style: Style.Light, color: '#ffffff' } as const;
+const DARK_BAR = { style: 'DARK' as Style.Dark, color: '#171717' } as const;
+const LIGHT_BAR = { style: 'LIGHT' as Style.Light, color: '#ffffff' } as const;
 
-let active: StatusBarService = StatusBar;
+const shellStatusBar: StatusBarService = onDemandPlugin(
+  () => import('@capacitor/status-bar'),
+  (module) => module.StatusBar,
+  ['setOverlaysWebView', 'setStyle', 'setBackgroundColor'],
+);
+
+let active: StatusBarService = shellStatusBar;
 
 async function applyLook(look: { style: Style; color: string }): Promise<void> {
   await active.setOverlaysWebView({ overlay: false });
@@ -53,5 +60,5 @@ function attempt(call: () => Promise<unknown>): void {
 
 /** Test seam: route every call to `service`; null restores the shell's plugin. */
 export function swapStatusBar(service: StatusBarService | null): void {
-  active = service ?? StatusBar;
+  active = service ?? shellStatusBar;
 }

@@ -88,7 +88,14 @@ export function installWorkerScope(network: Network = {}) {
   const scope = {
     location: new URL(`${ORIGIN}/sw.js`),
     skipWaiting: vi.fn(async () => undefined),
-    clients: { claim: vi.fn(async () => undefined) },
+    registration: {
+      showNotification: vi.fn(async (_title: string, _options?: NotificationOptions) => undefined),
+    },
+    clients: {
+      claim: vi.fn(async () => undefined),
+      matchAll: vi.fn(async (_options?: ClientQueryOptions): Promise<FakeWindow[]> => []),
+      openWindow: vi.fn(async (_url: string) => null),
+    },
   };
   const estimate = vi.fn<() => Promise<{ usage?: number; quota?: number }>>(async () => ({}));
   vi.stubGlobal('caches', storage);
@@ -97,6 +104,22 @@ export function installWorkerScope(network: Network = {}) {
   vi.stubGlobal('navigator', { storage: { estimate } });
   return { storage, fetch, scope, estimate };
 }
+
+/** A window of the site as `clients.matchAll` lists it. */
+export function fakeWindow(path: string, { controlled = true } = {}) {
+  const window = {
+    url: new URL(path, ORIGIN).href,
+    navigate: vi.fn(async (url: string) => {
+      if (!controlled) throw new TypeError("This service worker is not the client's active one.");
+      window.url = url;
+      return window;
+    }),
+    focus: vi.fn(async () => window),
+  };
+  return window;
+}
+
+export type FakeWindow = ReturnType<typeof fakeWindow>;
 
 /** An extendable event whose `settled()` waits for everything handed to waitUntil. */
 export function extendableEvent<T extends object>(fields: T) {
