@@ -28,6 +28,8 @@ async function framePolled(sandbox: Sandbox): Promise<void> {
 }
 
 async function openApp(page: Page, sandbox: Sandbox, path: string): Promise<void> {
+  // The seeded pending order would take over the screen above the store controls.
+  sandbox.controls.removePendingOrders();
   await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
   await page.evaluate(
     (key) => localStorage.setItem(key, '{"storeId":"store_bondi"}'),

@@ -94,6 +94,24 @@ export class Controls {
     return order;
   }
 
+  /** Removes the orders waiting for the store, so that no takeover covers the screen. */
+  removePendingOrders(): void {
+    this.world.orders = this.world.orders.filter((order) => order.status !== 'pending');
+  }
+
+  /**
+   * Adds a confirmed scheduled order whose prep window is open: due `minutesAhead` from now,
+   * within its service's default prep time unless told otherwise.
+   */
+  injectScheduledOrder(partial: Partial<Order> = {}, minutesAhead = 10): Order {
+    const scheduledFor = new Date(Date.now() + minutesAhead * 60_000).toISOString();
+    return this.injectOrder({ status: 'confirmed', isScheduled: true, scheduledFor, ...partial });
+  }
+
+  setStoreSettings(patch: Partial<World['settings']>): World['settings'] {
+    return Object.assign(this.world.settings, patch);
+  }
+
   setStoreStatus(patch: Partial<World['status']>): World['status'] {
     return Object.assign(this.world.status, patch);
   }
@@ -181,6 +199,17 @@ export function controlRequest(
       return { reset: true };
     case 'POST orders':
       return controls.injectOrder(body === undefined ? {} : (objectBody(body) as Partial<Order>));
+    case 'POST orders/scheduled': {
+      const { minutesAhead, ...partial } = body === undefined ? {} : objectBody(body);
+      return controls.injectScheduledOrder(
+        partial as Partial<Order>,
+        typeof minutesAhead === 'number' ? minutesAhead : undefined,
+      );
+    }
+    case 'GET status-changes':
+      return controls.world.statusChanges;
+    case 'POST settings':
+      return controls.setStoreSettings(objectBody(body) as Partial<World['settings']>);
     case 'POST store-status':
       return controls.setStoreStatus(objectBody(body) as Partial<World['status']>);
     case 'POST feature-flags':

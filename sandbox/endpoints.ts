@@ -244,6 +244,13 @@ function updateOrderStatus(ctx: EndpointContext) {
     order.estimatedReadyAt = new Date(ctx.now.getTime() + minutes * 60_000).toISOString();
   }
   if (next === 'cancelled' && reason) order.cancellationReason = reason;
+  ctx.world.statusChanges.push({
+    at,
+    orderId: order.id,
+    from: order.status,
+    to: next,
+    ...(prep !== undefined ? { prepTimeMinutes: prep as number } : {}),
+  });
   order.status = next;
   order.updatedAt = at;
   order.statusHistory.push({ status: next, createdAt: at, ...(reason ? { note: reason } : {}) });

@@ -195,6 +195,17 @@ describe('store and orders', () => {
     expect((await call('GET', `/pos/orders/nope`, undefined, token)).body.error?.code).toBe(
       'ORDER_NOT_FOUND',
     );
+    // Only the changes that went through are recorded.
+    expect(sandbox.world.statusChanges).toEqual([
+      {
+        at: expect.any(String),
+        orderId: order.id,
+        from: 'pending',
+        to: 'confirmed',
+        prepTimeMinutes: 20,
+      },
+      { at: expect.any(String), orderId: order.id, from: 'confirmed', to: 'cancelled' },
+    ]);
   });
 });
 
@@ -235,6 +246,12 @@ describe('controls', () => {
       body: JSON.stringify({ orderType: 'delivery', customerName: 'Ivy' }),
     }).then((r) => r.json());
     expect(injected.data).toMatchObject({ status: 'pending', orderType: 'delivery' });
+    const scheduled = await fetch(`${sandbox.url}/__sandbox/orders/scheduled`, {
+      method: 'POST',
+      body: JSON.stringify({ minutesAhead: 5, customerName: 'Ada' }),
+    }).then((r) => r.json());
+    expect(scheduled.data).toMatchObject({ status: 'confirmed', isScheduled: true });
+    expect(Date.parse(scheduled.data.scheduledFor) - Date.now()).toBeGreaterThan(4 * 60_000);
 
     await call('POST', '/pos/pair', { pairingCode: PAIRING_CODE });
     const log = await fetch(`${sandbox.url}/__sandbox/requests?method=POST&path=/pos/pair`).then(

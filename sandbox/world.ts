@@ -209,6 +209,16 @@ export interface Order {
   printStatus?: string;
 }
 
+/** A status change that an order endpoint received, as the platform would audit it. */
+export interface StatusChange {
+  at: string;
+  orderId: string;
+  from: OrderStatus;
+  to: OrderStatus;
+  /** The request's prep time, when it sent one. */
+  prepTimeMinutes?: number;
+}
+
 export interface World {
   tenant: Tenant;
   store: StoreProfile;
@@ -220,6 +230,7 @@ export interface World {
   staff: StaffMember[];
   devices: Device[];
   orders: Order[];
+  statusChanges: StatusChange[];
   nextOrderNumber: number;
   nextOrderSeq: number;
 }
@@ -331,6 +342,7 @@ export function createWorld(now = new Date()): World {
     ],
     devices: [],
     orders: [],
+    statusChanges: [],
     nextOrderNumber: 1041,
     nextOrderSeq: 1,
   };

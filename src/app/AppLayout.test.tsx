@@ -45,6 +45,7 @@ function platform(initial: Partial<StoreStatus>, ordersAnswer: unknown = { order
     }),
     http.get(apiUrl('/pos/settings'), () => apiOk({ deliveryEnabled: true })),
     http.get(apiUrl('/pos/hours'), () => apiOk([])),
+    http.get(apiUrl('/pos/feature-flags'), () => apiOk({})),
     http.get(apiUrl('/pos/orders'), ({ request }) => {
       state.ordersUrl = request.url;
       return apiOk(ordersAnswer);

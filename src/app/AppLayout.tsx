@@ -4,6 +4,9 @@ import { Outlet } from 'react-router';
 import { useStoreContext } from '../device/StoreProvider';
 import { useDeviceStore } from '../device/useDeviceStore';
 import { countPending } from '../orders/model';
+import { NewOrderAlert } from '../orders/NewOrderAlert';
+import { useOrderSound } from '../orders/useOrderSound';
+import { useStoreWakeLock } from '../orders/useStoreWakeLock';
 import { CloseStoreDialog } from '../store/CloseStoreDialog';
 import { enabledServicesOf } from '../store/storeRecords';
 import { CurrencyProvider } from './CurrencyProvider';
@@ -14,6 +17,7 @@ import {
   storeSettingsQuery,
   storeStatusQuery,
 } from './frameQueries';
+import { isWithinOperatingHours } from './operatingHours';
 import { isResumeDue, storeFlags, todayClosingTime } from './storeState';
 import { useCountdown } from './useCountdown';
 import { useStoreActions } from './useStoreActions';
@@ -48,6 +52,10 @@ export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
   const { remaining, isExpired } = useCountdown(status?.pauseUntil);
   const flags = storeFlags(status, isExpired);
   const resumeDue = isResumeDue(status, isExpired);
+  const { isAudioReady, enableAudio } = useOrderSound();
+  useStoreWakeLock({
+    enabled: flags.isOpen && isWithinOperatingHours(hours, status?.timezone),
+  });
 
   // Looked at on every redraw; the countdown redraws each second while a pause end is set.
   useEffect(() => {
@@ -65,7 +73,8 @@ export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
 
   return (
     <CurrencyProvider currency={status?.currency}>
-      {/* The new-order takeover, alert audio, keep-awake and automatic printing mount here. */}
+      {/* Automatic printing mounts here. */}
+      {storeId && <NewOrderAlert storeId={storeId} orders={activeOrders} settings={settings} />}
       <Header
         connectionStatus={CONNECTION_STATUS}
         pendingCount={countPending(activeOrders ?? [])}
@@ -85,7 +94,8 @@ export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
         togglePending={actions.togglePending}
         pausePending={actions.pausePending}
         resumePending={actions.resumePending}
-        isAudioReady
+        isAudioReady={isAudioReady}
+        enableAudio={enableAudio}
       >
         <Outlet context={outletContext} />
       </Header>

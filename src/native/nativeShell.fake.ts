@@ -1,5 +1,9 @@
+import { swapAppState } from './appState';
+import { installFakeAppState } from './appState.fake';
 import { installFakeBackButton } from './backButton.fake';
 import { installFakeHaptics } from './haptics.fake';
+import { swapKeepAwake } from './keepAwake';
+import { installFakeKeepAwake } from './keepAwake.fake';
 import { installFakeKeyValueStore } from './keyValueStore.fake';
 import { installFakeLiveUpdate } from './liveUpdate.fake';
 import { simulatePlatform, type ShellPlatform } from './platform';
@@ -29,6 +33,8 @@ export function installNativeShellFakes(
     splash: installFakeSplash(),
     haptics: installFakeHaptics(),
     backButton: installFakeBackButton(),
+    appState: installFakeAppState(),
+    keepAwake: installFakeKeepAwake(),
     liveUpdate: installFakeLiveUpdate(),
     socketClient: installFakeSocketClient(),
     sunmiPrinter: installFakeSunmiPrinter(),
@@ -41,6 +47,8 @@ export function removeNativeShellFakes(): void {
   swapSplash(null);
   swapHaptics(null);
   swapBackButton(null);
+  swapAppState(null);
+  swapKeepAwake(null);
   swapLiveUpdate(null);
   swapSocketClient(null);
   swapSunmiPrinter(null);

@@ -7,4 +7,5 @@ export const frameHandlers = [
   http.get(apiUrl('/pos/settings'), () => apiOk({})),
   http.get(apiUrl('/pos/hours'), () => apiOk([])),
   http.get(apiUrl('/pos/orders'), () => apiOk({ orders: [] })),
+  http.get(apiUrl('/pos/feature-flags'), () => apiOk({})),
 ];

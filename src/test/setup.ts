@@ -4,6 +4,13 @@ import { server } from './server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 
+// jsdom plays no media: the frame's alarm element starts quietly instead of logging that.
+Object.assign(HTMLMediaElement.prototype, {
+  load() {},
+  play: () => Promise.resolve(),
+  pause() {},
+});
+
 afterEach(async () => {
   cleanup();
   server.resetHandlers();

@@ -1,0 +1,432 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Order, StoreSettings } from '../api/types';
+import { useFeatureFlag } from '../api/useFeatureFlags';
+import { useFormatMoney } from '../app/CurrencyProvider';
+import { useStoreContext } from '../device/StoreProvider';
+import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
+import { hapticSuccess } from '../native/haptics';
+import { Button } from '../ui/Button';
+import { cx } from '../ui/cx';
+import {
+  CalendarCheckIcon,
+  CheckCircleIcon,
+  CoffeeIcon,
+  ShoppingBagIcon,
+  StarIcon,
+  TruckIcon,
+} from '../ui/icons';
+import { closeAllAudio } from './alertAudio';
+import { formatScheduledTime } from './formatScheduledTime';
+import {
+  itemCount,
+  orderNumberText,
+  orderShortCode,
+  takeoverCustomerName,
+  takeoverTypeKey,
+} from './model';
+import {
+  AUTO_ACCEPT_FALLBACK_PREP_MINUTES,
+  CUSTOM_PREP_MAX_MINUTES,
+  CUSTOM_PREP_MIN_MINUTES,
+  customPrepMinutes,
+  isTakeoverScheduled,
+  TAKEOVER_ACCEPT_STEP_MS,
+  TAKEOVER_ALERT_PERIOD_MS,
+  TAKEOVER_COUNTDOWN_TICK_MS,
+  TAKEOVER_FALLBACK_SOUND,
+  TAKEOVER_FIRST_ALERT_MS,
+  TAKEOVER_RING,
+  TAKEOVER_VIBRATION_PATTERN,
+  takeoverPresets,
+} from './takeoverChoice';
+import { useOrderSound } from './useOrderSound';
+import './NewOrderTakeover.css';
+
+export type TakeoverPhase = 'idle' | 'accepting' | 'accepted';
+
+export interface NewOrderTakeoverProps {
+  order: Order;
+  storeSettings?: StoreSettings;
+  /** Whole seconds; 0 or less means no countdown. */
+  autoAcceptTimeout: number;
+  onAccept: (orderId: string, prepMinutes: number) => void;
+  onDismiss: (orderId: string) => void;
+  onViewDetails: (orderId: string) => void;
+}
+
+function vibrate(pattern: number | readonly number[]): void {
+  try {
+    navigator.vibrate?.(pattern as number[]);
+  } catch {
+    // no vibration on this device
+  }
+}
+
+const TYPE_ICONS = {
+  pickup: ShoppingBagIcon,
+  delivery: TruckIcon,
+  dineIn: CoffeeIcon,
+  order: ShoppingBagIcon,
+} as const;
+
+/** The full-screen alert for one order; the frame mounts one per order (keyed by its id). */
+export function NewOrderTakeover({
+  order,
+  storeSettings,
+  autoAcceptTimeout,
+  onAccept,
+  onDismiss,
+  onViewDetails,
+}: NewOrderTakeoverProps) {
+  const { t, language } = useMerchantTranslation();
+  const formatMoney = useFormatMoney();
+  const { storeId } = useStoreContext();
+  const soundOn = useFeatureFlag('merchant_audio_alerts_enabled', storeId);
+  const vibrationOn = useFeatureFlag('merchant_vibration_enabled', storeId);
+  const { playNotificationSound, stopRepeat } = useOrderSound();
+
+  const scheduled = isTakeoverScheduled(order);
+  const presets = useMemo(() => takeoverPresets(order, storeSettings), [order, storeSettings]);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [customMode, setCustomMode] = useState(false);
+  const [customText, setCustomText] = useState('');
+  const [phase, setPhase] = useState<TakeoverPhase>('idle');
+  const [remaining, setRemaining] = useState(autoAcceptTimeout);
+  const [countdownFor, setCountdownFor] = useState(autoAcceptTimeout);
+  if (countdownFor !== autoAcceptTimeout && phase === 'idle') {
+    setCountdownFor(autoAcceptTimeout);
+    setRemaining(autoAcceptTimeout);
+  }
+  // With presets, nothing chosen and custom mode off, the first preset counts as chosen.
+  const selection = chosen ?? (!customMode && presets.length ? presets[0]! : null);
+
+  const stopped = useRef(false);
+  const answered = useRef(false);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const latestSettings = useRef(storeSettings);
+  useEffect(() => {
+    latestSettings.current = storeSettings;
+  }, [storeSettings]);
+
+  const clearCountdown = useCallback(() => {
+    if (countdown.current !== null) clearInterval(countdown.current);
+    countdown.current = null;
+  }, []);
+
+  const stopAlert = useCallback(() => {
+    stopped.current = true;
+    stopRepeat();
+    closeAllAudio();
+    vibrate(0);
+  }, [stopRepeat]);
+
+  // The alert loop: first tick after 50 ms, then every 6 s from the start.
+  useEffect(() => {
+    const tick = () => {
+      if (stopped.current) return;
+      if (soundOn) playNotificationSound(latestSettings.current ?? TAKEOVER_FALLBACK_SOUND);
+      if (vibrationOn) vibrate(TAKEOVER_VIBRATION_PATTERN);
+    };
+    const first = setTimeout(tick, TAKEOVER_FIRST_ALERT_MS);
+    const every = setInterval(tick, TAKEOVER_ALERT_PERIOD_MS);
+    return () => {
+      clearTimeout(first);
+      clearInterval(every);
+      vibrate(0);
+    };
+  }, [order.id, soundOn, vibrationOn, playNotificationSound]);
+
+  // Once begun, the accept step ends and calls onAccept even if the takeover has gone.
+  const beginAccept = useCallback(
+    (minutes: number, byHand: boolean) => {
+      if (answered.current) return;
+      answered.current = true;
+      clearCountdown();
+      stopAlert();
+      setPhase('accepting');
+      if (byHand) void hapticSuccess();
+      const orderId = order.id;
+      setTimeout(() => {
+        setPhase('accepted');
+        onAccept(orderId, minutes);
+      }, TAKEOVER_ACCEPT_STEP_MS);
+    },
+    [clearCountdown, stopAlert, order.id, onAccept],
+  );
+
+  const autoAccept = useRef(() => undefined as void);
+  useEffect(() => {
+    autoAccept.current = () =>
+      beginAccept(selection ?? presets[0] ?? AUTO_ACCEPT_FALLBACK_PREP_MINUTES, false);
+  }, [beginAccept, selection, presets]);
+
+  useEffect(() => {
+    if (autoAcceptTimeout <= 0 || phase !== 'idle') return;
+    let left = autoAcceptTimeout;
+    const timer = setInterval(() => {
+      left = left <= 1 ? 0 : left - 1;
+      setRemaining(left);
+      if (left === 0) {
+        clearInterval(timer);
+        autoAccept.current();
+      }
+    }, TAKEOVER_COUNTDOWN_TICK_MS);
+    countdown.current = timer;
+    return () => clearInterval(timer);
+  }, [order.id, autoAcceptTimeout, phase]);
+
+  const answer = (handler: (orderId: string) => void) => {
+    if (answered.current) return;
+    answered.current = true;
+    clearCountdown();
+    stopAlert();
+    handler(order.id);
+  };
+
+  const idle = phase === 'idle';
+  const canAccept = idle && (scheduled || (selection !== null && selection >= 1));
+  const customMinutes = customPrepMinutes(customText);
+  const typeKey = takeoverTypeKey(order);
+  const TypeIcon = TYPE_ICONS[typeKey];
+  const shortCode = orderShortCode(order);
+  const loyalCount = Math.trunc(Number(order.customerOrderCount) || 0);
+  const total = typeof order.total === 'number' && Number.isFinite(order.total) ? order.total : 0;
+  const tone = scheduled ? 'takeover--scheduled' : 'takeover--new';
+
+  if (phase === 'accepted') {
+    return (
+      <div className={cx('takeover', tone, 'takeover--accepted')} role="alert">
+        <div className="takeover-accepted">
+          {scheduled ? (
+            <CalendarCheckIcon size={96} weight="fill" aria-hidden="true" />
+          ) : (
+            <CheckCircleIcon size={96} weight="fill" aria-hidden="true" />
+          )}
+          <p className="takeover-accepted-label">
+            {t(scheduled ? 'newOrderTakeover.acknowledgedLabel' : 'newOrderTakeover.acceptedLabel')}
+          </p>
+          {!scheduled && (
+            <p className="takeover-accepted-prep">
+              {t('newOrderTakeover.prepTimeLine', { minutes: selection ?? 0 })}
+            </p>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  const heading = t(
+    scheduled ? 'newOrderTakeover.scheduledHeading' : 'newOrderTakeover.newHeading',
+  );
+  const ringOffset = TAKEOVER_RING.circumference * (1 - remaining / Math.max(1, autoAcceptTimeout));
+
+  return (
+    <div
+      className={cx('takeover', tone, idle && 'takeover--pulse')}
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={heading}
+      data-order-id={order.id}
+    >
+      <div className="takeover-body">
+        {scheduled && typeof order.scheduledFor === 'string' && (
+          <div className="takeover-schedule">
+            <CalendarCheckIcon size={28} weight="bold" aria-hidden="true" />
+            <div>
+              <p className="takeover-schedule-caption">{t('newOrderTakeover.scheduledHeading')}</p>
+              <p className="takeover-schedule-time">
+                {formatScheduledTime(order.scheduledFor, language, t)}
+              </p>
+            </div>
+          </div>
+        )}
+
+        {autoAcceptTimeout > 0 && idle && (
+          <div className="takeover-ring" data-remaining={remaining}>
+            <svg
+              width={TAKEOVER_RING.size}
+              height={TAKEOVER_RING.size}
+              viewBox={`0 0 ${TAKEOVER_RING.size} ${TAKEOVER_RING.size}`}
+              aria-hidden="true"
+            >
+              <circle
+                className="takeover-ring-track"
+                cx={TAKEOVER_RING.size / 2}
+                cy={TAKEOVER_RING.size / 2}
+                r={TAKEOVER_RING.radius}
+                strokeWidth={TAKEOVER_RING.stroke}
+                fill="none"
+              />
+              <circle
+                className="takeover-ring-progress"
+                cx={TAKEOVER_RING.size / 2}
+                cy={TAKEOVER_RING.size / 2}
+                r={TAKEOVER_RING.radius}
+                strokeWidth={TAKEOVER_RING.stroke}
+                fill="none"
+                strokeLinecap="round"
+                strokeDasharray={TAKEOVER_RING.circumference}
+                strokeDashoffset={ringOffset}
+                transform={`rotate(-90 ${TAKEOVER_RING.size / 2} ${TAKEOVER_RING.size / 2})`}
+              />
+            </svg>
+            <span className="takeover-ring-label">
+              <span className="takeover-ring-seconds">{remaining}</span>
+              <span className="takeover-ring-unit">{t('common.secondShort')}</span>
+            </span>
+          </div>
+        )}
+
+        <h1 className="takeover-heading">{heading}</h1>
+
+        <p className="takeover-customer">
+          <span className="takeover-customer-name">
+            {takeoverCustomerName(order) ?? t('common.guest')}
+          </span>
+          {shortCode && <span className="takeover-chip takeover-code">{shortCode}</span>}
+        </p>
+
+        {loyalCount > 0 && (
+          <p className="takeover-chip takeover-loyal">
+            <StarIcon size={16} weight="fill" aria-hidden="true" />
+            {t('newOrderTakeover.loyalCustomer', { count: loyalCount })}
+          </p>
+        )}
+
+        <p className="takeover-type">
+          <TypeIcon size={22} weight="bold" aria-hidden="true" />
+          {t(`orderType.${typeKey}`)}
+        </p>
+
+        <p className="takeover-summary">
+          {t('newOrderTakeover.summary', {
+            itemCount: itemCount(order),
+            total: formatMoney(total),
+          })}
+        </p>
+        <p className="takeover-number">
+          {t('newOrderTakeover.orderNumber', { orderNumber: orderNumberText(order) })}
+        </p>
+
+        {!scheduled && (
+          <section className="takeover-prep" aria-label={t('newOrderTakeover.promptPrepTime')}>
+            <p className="takeover-prompt">{t('newOrderTakeover.promptPrepTime')}</p>
+            {customMode ? (
+              <div className="takeover-custom">
+                <div className="takeover-custom-entry">
+                  <input
+                    className="takeover-custom-input"
+                    type="number"
+                    inputMode="numeric"
+                    min={CUSTOM_PREP_MIN_MINUTES}
+                    max={CUSTOM_PREP_MAX_MINUTES}
+                    placeholder={t('newOrderTakeover.customPlaceholder')}
+                    aria-label={t('newOrderTakeover.customPlaceholder')}
+                    value={customText}
+                    onChange={(e) => setCustomText(e.target.value)}
+                    disabled={!idle}
+                    autoFocus
+                  />
+                  <span className="takeover-custom-unit">{t('newOrderTakeover.minLabel')}</span>
+                </div>
+                <div className="takeover-custom-actions">
+                  <button
+                    type="button"
+                    className="takeover-option"
+                    disabled={!idle}
+                    onClick={() => {
+                      setCustomMode(false);
+                      setChosen(presets[0] ?? null);
+                    }}
+                  >
+                    {t('common.back')}
+                  </button>
+                  <button
+                    type="button"
+                    className="takeover-option takeover-option--solid"
+                    disabled={!idle || customMinutes === null}
+                    onClick={() => {
+                      if (customMinutes === null) return;
+                      setChosen(customMinutes);
+                      setCustomMode(false);
+                    }}
+                  >
+                    {t('common.set')}
+                  </button>
+                </div>
+              </div>
+            ) : (
+              <>
+                <div className="takeover-presets">
+                  {presets.map((minutes) => (
+                    <button
+                      key={minutes}
+                      type="button"
+                      className={cx(
+                        'takeover-option',
+                        selection === minutes && 'takeover-option--selected',
+                      )}
+                      aria-pressed={selection === minutes}
+                      disabled={!idle}
+                      onClick={() => setChosen(minutes)}
+                    >
+                      {t('newOrderTakeover.presetMin', { minutes })}
+                    </button>
+                  ))}
+                </div>
+                <button
+                  type="button"
+                  className="takeover-link takeover-custom-open"
+                  disabled={!idle}
+                  onClick={() => {
+                    setCustomMode(true);
+                    setChosen(null);
+                  }}
+                >
+                  {t('newOrderTakeover.custom')}
+                </button>
+              </>
+            )}
+          </section>
+        )}
+
+        <Button
+          className="takeover-accept"
+          size="xl"
+          variant="secondary"
+          loading={phase === 'accepting'}
+          disabled={!canAccept}
+          onClick={() => canAccept && beginAccept(selection ?? 0, true)}
+        >
+          {phase === 'accepting'
+            ? t(scheduled ? 'newOrderTakeover.acknowledging' : 'newOrderTakeover.accepting')
+            : scheduled
+              ? t('newOrderTakeover.gotIt')
+              : selection !== null
+                ? t('newOrderTakeover.acceptWithMin', { minutes: selection })
+                : t('newOrderTakeover.selectPrepTime')}
+        </Button>
+
+        <p className="takeover-links">
+          <button
+            type="button"
+            className="takeover-link"
+            disabled={!idle}
+            onClick={() => answer(onViewDetails)}
+          >
+            {t('newOrderTakeover.viewDetails')}
+          </button>
+          <span aria-hidden="true">·</span>
+          <button
+            type="button"
+            className="takeover-link"
+            disabled={!idle}
+            onClick={() => answer(onDismiss)}
+          >
+            {t('newOrderTakeover.skip')}
+          </button>
+        </p>
+      </div>
+    </div>
+  );
+}
