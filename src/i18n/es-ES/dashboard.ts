@@ -1,3 +1,58 @@
 import type { CatalogueNamespace } from '../catalogueNamespaces.ts';
 
-export const dashboard = {} as const satisfies CatalogueNamespace;
+export const dashboard = {
+  signup: {
+    brandFallback: 'nuestra plataforma',
+    backToLogin: 'Volver a iniciar sesión',
+    haveAccount: '¿Ya tienes una cuenta?',
+    account: {
+      title: 'Crea tu cuenta',
+      subtitle: 'Regístrate en {brand} y empieza a gestionar tu restaurante',
+      nameLabel: 'Nombre completo',
+      namePlaceholder: 'María García',
+      emailLabel: 'Correo electrónico',
+      emailPlaceholder: 'tu@ejemplo.com',
+      passwordLabel: 'Contraseña',
+      passwordHint: 'Al menos 8 caracteres',
+      passwordTooShort: 'La contraseña debe tener al menos 8 caracteres',
+      submit: 'Crear cuenta',
+      submitting: 'Creando cuenta…',
+    },
+    lead: {
+      title: 'Solicitar acceso',
+      subtitle:
+        'Cuéntanos sobre tu negocio y nos pondremos en contacto contigo para que empieces con {brand}.',
+      businessLabel: 'Nombre del negocio',
+      businessPlaceholder: 'Pizzería Paco',
+      contactLabel: 'Persona de contacto',
+      contactPlaceholder: 'María García',
+      emailLabel: 'Correo electrónico',
+      emailPlaceholder: 'tu@ejemplo.com',
+      phoneLabel: 'Teléfono',
+      phonePlaceholder: '600 000 000',
+      messageLabel: 'Mensaje',
+      optional: '(opcional)',
+      messagePlaceholder: 'Cualquier cosa que debamos saber…',
+      submit: 'Enviar solicitud',
+      submitting: 'Enviando…',
+      successTitle: 'Solicitud enviada',
+      successBody: '¡Gracias! Hemos recibido tus datos y te contactaremos pronto.',
+      error: 'No se pudo enviar tu solicitud. Inténtalo de nuevo.',
+    },
+  },
+  signupRequests: {
+    title: 'Solicitudes de registro',
+    subtitle: 'Negocios que pidieron unirse mientras el registro público estaba desactivado',
+    filterLabel: 'Estado',
+    filterAll: 'Todas',
+    empty: 'Aún no hay solicitudes de registro',
+    loading: 'Cargando…',
+    markAs: 'Marcar como',
+    status: {
+      new: 'Nueva',
+      contacted: 'Contactada',
+      converted: 'Convertida',
+      archived: 'Archivada',
+    },
+  },
+} as const satisfies CatalogueNamespace;
