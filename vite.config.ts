@@ -7,9 +7,23 @@ import { parsedMessages, PARSED_MESSAGES } from './scripts/parsedMessages.ts';
 import { APP_VERSION, parseBuildSettings } from './src/config.ts';
 import { MERCHANT_NAMESPACES } from './src/i18n/catalogueNamespaces.ts';
 import { SUPPORTED_LOCALES } from './src/i18n/locales.ts';
+import { ICON_WEIGHTS } from './src/ui/iconWeights.ts';
+import {
+  drawnIconWeights,
+  reactExternalStore,
+  routerTreeShaking,
+} from './scripts/trimmedDependencies.ts';
 
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? '4318';
 
+// Not among the package's exports, so it is named by its path.
+const ROUTER_PRODUCTION_BUILD = resolve(
+  import.meta.dirname,
+  'node_modules/react-router/dist/production/index.mjs',
+);
+// A locale's trees of the platform's other apps, fetched only when asked for.
+const OTHER_APP_TREES =
+  /src\/i18n\/([a-z]{2}-[A-Z]{2})\/(?:otherApps|storefront|dashboard|driver|pos|emails|sms)\.ts$/;
 const SERVICE_WORKER_ENTRY = 'src/sw/sw.ts';
 const DEBUG_CONSOLE_PAGE = 'src/debugConsolePage.ts';
 const SW_VERSION_MARKER = '__SW_VERSION__:';
@@ -32,9 +46,19 @@ export default defineConfig(({ mode, command }) => {
         namespaces: MERCHANT_NAMESPACES,
       }),
       debugConsolePage(),
+      drawnIconWeights(ICON_WEIGHTS),
+      reactExternalStore(),
+      routerTreeShaking(),
       serviceWorker(`${APP_VERSION}-${Date.now()}`),
       edgeFunctionsOutOfBuild(),
     ],
+    resolve: {
+      // The router's default build keeps its development warnings; a production build has no use for them.
+      alias:
+        command === 'build'
+          ? [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION_BUILD }]
+          : [],
+    },
     server: {
       host: '127.0.0.1',
       proxy: { '/api': `http://127.0.0.1:${SANDBOX_PORT}` },
@@ -43,6 +67,8 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       sourcemap: true,
       manifest: true,
+      // A browser without module preloading still loads every module, only later: no polyfill in the entry.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           // The texts the first screen reads get a chunk per locale, so each one's weight shows.
@@ -56,6 +82,19 @@ export default defineConfig(({ mode, command }) => {
                   return locale ? `i18n-${locale}` : null;
                 },
                 test: CATALOGUE_TREE,
+              },
+              {
+                debugName: 'i18n-other-apps',
+                name: (id) => {
+                  const locale = OTHER_APP_TREES.exec(id)?.[1];
+                  return locale ? `i18n-${locale}-other-apps` : null;
+                },
+                test: OTHER_APP_TREES,
+              },
+              // The cache and its observers in one chunk, fetched beside the frame's: pairing needs neither.
+              {
+                name: 'query-cache',
+                test: /node_modules\/@tanstack\/query-core\//,
               },
             ],
           },
@@ -78,6 +117,8 @@ export default defineConfig(({ mode, command }) => {
           test: {
             name: 'node',
             environment: 'node',
+            // The realtime client needs a WebSocket, which Node 20 has only behind this flag.
+            execArgv: typeof WebSocket === 'undefined' ? ['--experimental-websocket'] : [],
             include: [
               'sandbox/**/*.test.ts',
               'scripts/**/*.test.ts',

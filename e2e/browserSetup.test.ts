@@ -2,7 +2,7 @@ import { chmod, mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { staleReason } from './build.ts';
+import { E2E_BUILD_STAMP, staleReason } from './build.ts';
 import { findChromium } from './chromium.ts';
 
 let root: string;
@@ -57,8 +57,11 @@ describe('the build for the tests', () => {
     expect(staleReason(project)).toMatch(/other settings/);
     await writeFile(join(dist, '.e2e-build'), 'https://api.example/api/v1\n');
     expect(staleReason(project)).toMatch(/other settings/);
-
+    // A build without the sandbox's realtime feed.
     await writeFile(join(dist, '.e2e-build'), '/api/v1\n');
+    expect(staleReason(project)).toMatch(/other settings/);
+
+    await writeFile(join(dist, '.e2e-build'), `${E2E_BUILD_STAMP}\n`);
     const built = new Date(Date.now() - 10_000);
     await utimes(join(dist, '.e2e-build'), built, built);
     const before = new Date(built.getTime() - 10_000);

@@ -6,23 +6,31 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { SANDBOX_REALTIME_KEY } from '../sandbox/realtime.ts';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST_DIR = join(ROOT, 'dist');
 /** The platform on the app's own origin, where the sandbox answers. */
 export const E2E_API_BASE = '/api/v1';
-const FRAME_HARNESS_CONFIG = join(ROOT, 'e2e', 'frame', 'vite.config.ts');
+/** The realtime feed on the app's own origin too, where the sandbox stands in for it. */
+export const E2E_REALTIME_URL = '/';
+/** The same app built without a realtime service, served by a sandbox of its own. */
+export const PLAIN_DIST_DIR = join(DIST_DIR, '__plain');
 // Any other build empties dist/ and so drops this stamp with it.
 const STAMP = join(DIST_DIR, '.e2e-build');
+/** What the stamp of a test build says: the settings it was built with. */
+export const E2E_BUILD_STAMP = `${E2E_API_BASE} realtime ${E2E_REALTIME_URL}`;
 
 const SOURCES = [
   'src',
   'public',
   'index.html',
   'vite.config.ts',
+  // The build plugins that vite.config.ts takes from scripts/.
+  'scripts/parsedMessages.ts',
+  'scripts/trimmedDependencies.ts',
   'package-lock.json',
   'tsconfig.json',
-  'e2e/frame',
 ];
 const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
 
@@ -43,27 +51,30 @@ export function staleReason(root = ROOT): string | undefined {
   const dist = join(root, 'dist');
   const stamp = join(dist, '.e2e-build');
   if (!existsSync(join(dist, 'index.html'))) return 'dist/ has no build';
-  if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== E2E_API_BASE)
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== E2E_BUILD_STAMP)
     return 'dist/ holds a build with other settings';
   const built = statSync(stamp).mtimeMs;
   const changed = [...SOURCES, ...ENV_FILES].find((p) => newestMtime(join(root, p)) > built);
   return changed ? `${changed} changed since the last build` : undefined;
 }
 
-function viteBuild(args: string[]): void {
-  const result = spawnSync('npx', ['vite', 'build', ...args], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: E2E_API_BASE },
-  });
+function viteBuild(args: string[], realtime: boolean): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, VITE_API_BASE_URL: E2E_API_BASE };
+  delete env.VITE_REALTIME_URL;
+  delete env.VITE_REALTIME_KEY;
+  if (realtime) {
+    env.VITE_REALTIME_URL = E2E_REALTIME_URL;
+    env.VITE_REALTIME_KEY = SANDBOX_REALTIME_KEY;
+  }
+  const result = spawnSync('npx', ['vite', 'build', ...args], { cwd: ROOT, stdio: 'inherit', env });
   if (result.status !== 0) throw new Error(`The build failed (exit ${result.status ?? 'signal'})`);
 }
 
-/** The app, then the frame harness into dist/__frame/ (the app's build empties dist/). */
+/** The app with the sandbox's realtime feed, then without one into dist/__plain/ (the first build empties dist/). */
 export function buildForTests(logLevel: 'info' | 'warn' = 'info'): void {
-  viteBuild(['--logLevel', logLevel]);
-  viteBuild(['--config', FRAME_HARNESS_CONFIG, '--logLevel', logLevel]);
-  writeFileSync(STAMP, `${E2E_API_BASE}\n`);
+  viteBuild(['--logLevel', logLevel], true);
+  viteBuild(['--logLevel', logLevel, '--outDir', PLAIN_DIST_DIR, '--emptyOutDir'], false);
+  writeFileSync(STAMP, `${E2E_BUILD_STAMP}\n`);
 }
 
 /** Builds when needed; says so on the console. */

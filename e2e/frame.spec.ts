@@ -7,37 +7,16 @@ import { test, expect } from './fixtures.ts';
 import {
   DEVICE_STORE_KEY,
   DEVICE_TOKEN_KEY,
-  pairWithSandbox,
-  seedBrowser,
+  openPairedApp as openApp,
+  PAIRING_SNAPSHOT_KEY,
   STAFF_SESSION_KEY,
 } from './pairedDevice.ts';
 
-const PAIRING_SNAPSHOT_KEY = 'pos_pairing_snapshot';
 const ACTIVE_ORDERS = '/pos/orders?status=pending%2Cconfirmed%2Cpreparing&limit=50';
+const BOARD_ORDERS = '/pos/orders?limit=200';
 
 const storeWrites = (sandbox: Sandbox) =>
   sandbox.controls.requests({ method: 'PATCH', path: '/pos/store' }).map((r) => r.body);
-
-/** The frame's first status fetch has been answered. */
-async function framePolled(sandbox: Sandbox): Promise<void> {
-  await expect
-    .poll(() =>
-      sandbox.controls.requests({ path: '/pos/store/status' }).some((r) => r.status === 200),
-    )
-    .toBe(true);
-}
-
-async function openApp(page: Page, sandbox: Sandbox, path: string): Promise<void> {
-  // The seeded pending order would take over the screen above the store controls.
-  sandbox.controls.removePendingOrders();
-  await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
-  await page.evaluate(
-    (key) => localStorage.setItem(key, '{"storeId":"store_bondi"}'),
-    PAIRING_SNAPSHOT_KEY,
-  );
-  await page.goto(path);
-  await framePolled(sandbox);
-}
 
 test.describe('the frame on the real app', () => {
   test('is not loaded by /pair, and is by /orders', async ({ page, sandbox }) => {
@@ -75,8 +54,9 @@ test.describe('the frame on the real app', () => {
     await expect(page).toHaveURL(/\/pair$/);
     await expect(page.locator('[data-screen="PairScreen"]')).toBeVisible();
 
+    // The board polls every 5 s without a realtime link, so its list may be the first refused.
     const refused = sandbox.controls.log.filter((r) => r.status === 401).map((r) => r.path);
-    expect(refused[0]).toBe(ACTIVE_ORDERS);
+    expect([ACTIVE_ORDERS, BOARD_ORDERS]).toContain(refused[0]);
     const kept = await page.evaluate(
       (keys) => keys.map((key) => localStorage.getItem(key) !== null),
       [DEVICE_TOKEN_KEY, PAIRING_SNAPSHOT_KEY, DEVICE_STORE_KEY],
@@ -112,22 +92,19 @@ test.describe('the frame on the real app', () => {
   });
 });
 
-test.describe('store actions through the frame', () => {
-  // The harness page must come from the network, never from the app's service worker.
-  test.use({ serviceWorkers: 'block' });
-
-  const bar = (page: Page) => page.locator('.harness-bar');
+test.describe('store actions through the header', () => {
+  const bar = (page: Page) => page.getByRole('banner');
 
   test('closing with a reason closes the store on the platform', async ({
     page,
     sandbox,
     snap,
   }) => {
-    await openApp(page, sandbox, '/__frame/index.html');
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'live');
+    await openApp(page, sandbox, '/orders');
+    await expect(bar(page)).toHaveAttribute('data-status', 'live');
     await snap('frame open');
 
-    await page.getByRole('button', { name: 'Close store' }).click();
+    await bar(page).getByRole('switch', { name: 'Close store' }).click();
     const dialog = page.getByRole('dialog', { name: 'Close Store' });
     await dialog.getByRole('button', { name: 'Short staffed' }).click();
     await expect(dialog.getByRole('textbox', { name: 'Reason' })).toHaveValue('Short staffed');
@@ -135,7 +112,7 @@ test.describe('store actions through the frame', () => {
     await dialog.getByRole('button', { name: 'Close Store' }).click();
 
     await expect(dialog).toBeHidden();
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'closed');
+    await expect(bar(page)).toHaveAttribute('data-status', 'closed');
     expect(storeWrites(sandbox)).toEqual([
       { isAcceptingOrders: false, pauseUntil: null, pauseReason: 'Short staffed' },
     ]);
@@ -153,18 +130,18 @@ test.describe('store actions through the frame', () => {
   }) => {
     expectConsoleError(/status of 500/);
     expectConsoleError(/\[CloseStore\] Failed:/);
-    await openApp(page, sandbox, '/__frame/index.html');
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'live');
+    await openApp(page, sandbox, '/orders');
+    await expect(bar(page)).toHaveAttribute('data-status', 'live');
     sandbox.controls.addFault({ method: 'PATCH', path: '/pos/store' });
 
-    await page.getByRole('button', { name: 'Close store' }).click();
+    await bar(page).getByRole('switch', { name: 'Close store' }).click();
     const dialog = page.getByRole('dialog', { name: 'Close Store' });
     await dialog.getByRole('button', { name: 'Close Store' }).click();
     const toast = page
       .getByRole('status')
       .filter({ hasText: 'Failed to close store. Please try again.' });
     await expect(toast).toBeVisible();
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'live');
+    await expect(bar(page)).toHaveAttribute('data-status', 'live');
     await expect(dialog).toBeVisible();
     expect(sandbox.world.status.isAcceptingOrders).toBe(true);
 
@@ -180,10 +157,10 @@ test.describe('store actions through the frame', () => {
     snap,
   }) => {
     await page.clock.install();
-    await openApp(page, sandbox, '/__frame/index.html');
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'live');
+    await openApp(page, sandbox, '/orders');
+    await expect(bar(page)).toHaveAttribute('data-status', 'live');
 
-    await page.getByRole('button', { name: 'Pause store' }).click();
+    await bar(page).getByRole('button', { name: 'Pause store' }).click();
     const dialog = page.getByRole('dialog', { name: 'Pause Store' });
     await dialog.getByRole('button', { name: 'Delivery' }).click();
     await dialog.getByRole('spinbutton', { name: 'Custom minutes' }).fill('1');
@@ -195,7 +172,7 @@ test.describe('store actions through the frame', () => {
     const pressedAt = await page.evaluate(() => Date.now());
     await confirm.click();
 
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'paused');
+    await expect(bar(page)).toHaveAttribute('data-status', 'paused');
     const [pause] = storeWrites(sandbox) as { pauseUntil: string }[];
     expect(pause).toEqual({
       isAcceptingOrders: false,
@@ -205,10 +182,10 @@ test.describe('store actions through the frame', () => {
     });
     expect(Date.parse(pause!.pauseUntil) - pressedAt).toBeGreaterThanOrEqual(59_000);
     expect(sandbox.world.status.pausedServices).toEqual(['delivery']);
-    await expect(page.locator('.harness-remaining')).toHaveText(/^\d+s$/);
+    await expect(bar(page).locator('.store-header-remaining')).toHaveText(/^\d+s$/);
 
     await page.clock.fastForward('01:05');
-    await expect(bar(page)).toHaveAttribute('data-store-state', 'live');
+    await expect(bar(page)).toHaveAttribute('data-status', 'live');
     await expect.poll(() => sandbox.world.status.isAcceptingOrders).toBe(true);
     // A few more seconds of redraws and polls must not send it again.
     await page.clock.fastForward('00:05');

@@ -1,12 +1,13 @@
 // A device paired against the sandbox, laid into the browser's storage as the app keeps it.
 
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { PAIRING_CODE } from '../sandbox/world.ts';
 
 export const DEVICE_TOKEN_KEY = 'pos_device_token';
 export const DEVICE_STORE_KEY = 'merchant-device';
 export const STAFF_SESSION_KEY = 'merchant-staff-pin-session';
+export const PAIRING_SNAPSHOT_KEY = 'pos_pairing_snapshot';
 
 export interface PairedDevice {
   token: string;
@@ -83,6 +84,32 @@ export async function seedBrowser(
       staffSavedAgoMs: options.staffSavedAgoMs,
     },
   );
+}
+
+/** The frame's first status fetch has been answered. */
+export async function framePolled(sandbox: Sandbox): Promise<void> {
+  await expect
+    .poll(() =>
+      sandbox.controls.requests({ path: '/pos/store/status' }).some((r) => r.status === 200),
+    )
+    .toBe(true);
+}
+
+/**
+ * A paired, unlocked device opened at `path`, once the frame has its store status. The store
+ * trades all day, so that no test depends on the time of day it runs at, and the seeded
+ * pending order is gone, so that no takeover covers the header.
+ */
+export async function openPairedApp(page: Page, sandbox: Sandbox, path: string): Promise<void> {
+  sandbox.controls.setHours();
+  sandbox.controls.removePendingOrders();
+  await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
+  await page.evaluate(
+    (key) => localStorage.setItem(key, '{"storeId":"store_bondi"}'),
+    PAIRING_SNAPSHOT_KEY,
+  );
+  await page.goto(path);
+  await framePolled(sandbox);
 }
 
 /**

@@ -172,6 +172,11 @@ test('a push shows a notification, and its tap opens /orders for an off-site add
   await page.goto('/settings');
   const permission = await page.evaluate(() => Notification.permission);
   test.skip(permission !== 'granted', 'This Chromium (the headless shell) shows no notifications');
+  // A page whose load began while the first worker was activating stays uncontrolled until
+  // its next load.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
+    await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   const cdp = await context.newCDPSession(page);

@@ -3,6 +3,7 @@
 
 import type { ServerResponse } from 'node:http';
 import { fail, isRecord, objectBody } from './http.ts';
+import { RealtimeService } from './realtime.ts';
 import { matchPath } from './router.ts';
 import { createWorld, makeOrder, type Order, type World } from './world.ts';
 
@@ -71,6 +72,10 @@ export class Controls {
   log: RequestRecord[] = [];
   /** Answers held open by "hang" faults; released by reset and close. */
   readonly hanging = new Set<ServerResponse>();
+  /** The realtime feed's stand-in; new orders are announced on it. */
+  readonly realtime = new RealtimeService();
+  /** While set, every API request and realtime connection is cut as by a network failure. */
+  unreachable = false;
   private seq = 0;
 
   constructor() {
@@ -85,12 +90,23 @@ export class Controls {
     this.seq = 0;
     for (const res of this.hanging) res.destroy();
     this.hanging.clear();
+    this.unreachable = false;
+    this.realtime.reset();
+  }
+
+  setUnreachable(unreachable: boolean): void {
+    this.unreachable = unreachable;
+    this.realtime.setDown(unreachable);
   }
 
   /** Adds an order (pending, now, one pizza unless told otherwise) at the top of the list. */
   injectOrder(partial: Partial<Order> = {}): Order {
     const order = makeOrder(this.world, partial);
     this.world.orders.unshift(order);
+    this.realtime.publishInsert(this.world.store.id, {
+      id: order.id,
+      order_number: order.orderNumber,
+    });
     return order;
   }
 
@@ -114,6 +130,19 @@ export class Controls {
 
   setStoreStatus(patch: Partial<World['status']>): World['status'] {
     return Object.assign(this.world.status, patch);
+  }
+
+  /** Trading hours of the store; every day all day when none are given. */
+  setHours(hours?: World['hours']): World['hours'] {
+    this.world.hours =
+      hours ??
+      [0, 1, 2, 3, 4, 5, 6].map((dayOfWeek) => ({
+        dayOfWeek,
+        isClosed: false,
+        openTime: '00:00',
+        closeTime: '00:00',
+      }));
+    return this.world.hours;
   }
 
   setFeatureFlags(flags: Record<string, unknown>): World['featureFlags'] {
@@ -212,12 +241,25 @@ export function controlRequest(
       return controls.setStoreSettings(objectBody(body) as Partial<World['settings']>);
     case 'POST store-status':
       return controls.setStoreStatus(objectBody(body) as Partial<World['status']>);
+    case 'POST hours':
+      return controls.setHours(Array.isArray(body) ? (body as World['hours']) : undefined);
     case 'POST feature-flags':
       return controls.setFeatureFlags(objectBody(body));
     case 'POST revoke': {
       const deviceId = isRecord(body) && typeof body.deviceId === 'string' ? body.deviceId : '';
       return { revoked: controls.revokeDevices(deviceId || undefined) };
     }
+    case 'POST unreachable': {
+      const on = !isRecord(body) || body.on !== false;
+      controls.setUnreachable(on);
+      return { unreachable: on };
+    }
+    case 'POST realtime-drop': {
+      const refuseMs = isRecord(body) && typeof body.refuseMs === 'number' ? body.refuseMs : 0;
+      return { dropped: controls.realtime.drop(Math.max(0, refuseMs)) };
+    }
+    case 'GET realtime':
+      return controls.realtime.stats();
     case 'POST faults':
       return controls.addFault(objectBody(body) as unknown as FaultSpec);
     case 'DELETE faults':

@@ -257,6 +257,43 @@ function updateOrderStatus(ctx: EndpointContext) {
   return order;
 }
 
+function sendRunningBehind(ctx: EndpointContext) {
+  const order = findOrder(ctx);
+  const minutes = objectBody(ctx.body).delayMinutes;
+  if (!(Number.isInteger(minutes) && (minutes as number) > 0)) {
+    fail(400, 'VALIDATION_ERROR', 'delayMinutes must be a whole number of minutes');
+  }
+  if (order.status === 'completed' || order.status === 'cancelled') {
+    fail(409, 'ORDER_CLOSED', 'The order is already closed');
+  }
+  const ready = Date.parse(order.estimatedReadyAt ?? '') || ctx.now.getTime();
+  order.delayMinutes = minutes as number;
+  order.delayNotifiedAt = ctx.now.toISOString();
+  order.estimatedReadyAt = new Date(ready + (minutes as number) * 60_000).toISOString();
+  return order;
+}
+
+/** Ready or out-for-delivery orders left untouched this long are completed by the platform. */
+export const AUTO_COMPLETE_AFTER_MS = 3 * 60 * 60_000;
+
+function autoComplete(ctx: EndpointContext) {
+  const at = ctx.now.toISOString();
+  let autoCompleted = 0;
+  for (const order of ctx.world.orders) {
+    const since = Date.parse(order.updatedAt ?? order.createdAt);
+    if (
+      (order.status === 'ready' || order.status === 'delivering') &&
+      ctx.now.getTime() - since >= AUTO_COMPLETE_AFTER_MS
+    ) {
+      order.status = 'completed';
+      order.updatedAt = at;
+      order.statusHistory.push({ status: 'completed', createdAt: at, note: 'Auto-completed' });
+      autoCompleted++;
+    }
+  }
+  return { autoCompleted };
+}
+
 export const endpoints: readonly RouteDef<Endpoint>[] = [
   // Device, staff and tenant
   real('GET', '/pos/branding', branding, true),
@@ -297,8 +334,8 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   later('GET', '/stores/:storeId/drivers/shift-totals'),
   real('PATCH', '/pos/orders/:orderId/status', updateOrderStatus),
   later('PATCH', '/pos/orders/:orderId/prep-time'),
-  later('POST', '/pos/orders/:orderId/running-behind'),
-  later('POST', '/pos/orders/auto-complete'),
+  real('POST', '/pos/orders/:orderId/running-behind', sendRunningBehind),
+  real('POST', '/pos/orders/auto-complete', autoComplete),
   later('POST', '/pos/orders/:orderId/refund'),
   later('GET', '/pos/orders/:orderId/refunds'),
   later('GET', '/pos/orders/:orderId/messages'),

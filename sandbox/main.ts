@@ -2,6 +2,7 @@
 
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { REALTIME_PATH } from './realtime.ts';
 import { startSandbox } from './server.ts';
 
 const distDir = resolve(import.meta.dirname, '..', 'dist');
@@ -23,6 +24,11 @@ console.log(
 console.log(
   `Store "${world.store.name}" (${world.store.currency}, ${world.store.locale}, ${world.store.timezone}); ` +
     `${world.orders.length} orders; driver PIN ${pin('driver')} has no merchant access. API ${sandbox.url}/api/v1`,
+);
+
+console.log(
+  `Realtime feed ${sandbox.url.replace(/^http/, 'ws')}${REALTIME_PATH}; ` +
+    `POST ${sandbox.url}/__sandbox/realtime-drop or /__sandbox/unreachable to test the header's states.`,
 );
 
 const stop = () => {

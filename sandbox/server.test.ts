@@ -207,6 +207,42 @@ describe('store and orders', () => {
       { at: expect.any(String), orderId: order.id, from: 'confirmed', to: 'cancelled' },
     ]);
   });
+
+  it('completes orders left ready or out for delivery for hours, once', async () => {
+    const token = await pairedToken();
+    const longAgo = new Date(Date.now() - 4 * 3_600_000).toISOString();
+    const stale = sandbox.controls.injectOrder({ status: 'ready', createdAt: longAgo });
+    const fresh = sandbox.controls.injectOrder({ status: 'delivering', orderType: 'delivery' });
+    const cooking = sandbox.controls.injectOrder({ status: 'preparing', createdAt: longAgo });
+    const first = await call('POST', '/pos/orders/auto-complete', undefined, token);
+    expect(first.body.data).toEqual({ autoCompleted: 1 });
+    expect([stale, fresh, cooking].map((o) => o.status)).toEqual([
+      'completed',
+      'delivering',
+      'preparing',
+    ]);
+    const again = await call('POST', '/pos/orders/auto-complete', undefined, token);
+    expect(again.body.data).toEqual({ autoCompleted: 0 });
+  });
+
+  it('tells of a delay: the ready time moves on by it', async () => {
+    const token = await pairedToken();
+    const readyAt = new Date(Date.now() + 600_000);
+    const order = sandbox.controls.injectOrder({
+      status: 'preparing',
+      estimatedReadyAt: readyAt.toISOString(),
+    });
+    const path = `/pos/orders/${order.id}/running-behind`;
+    expect((await call('POST', path, { delayMinutes: 0 }, token)).body.error?.code).toBe(
+      'VALIDATION_ERROR',
+    );
+    const sent = await call('POST', path, { delayMinutes: 15 }, token);
+    expect(sent.body.data).toMatchObject({
+      delayMinutes: 15,
+      estimatedReadyAt: new Date(readyAt.getTime() + 900_000).toISOString(),
+    });
+    expect(typeof sent.body.data.delayNotifiedAt).toBe('string');
+  });
 });
 
 describe('controls', () => {

@@ -50,6 +50,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       else res.destroy();
     });
   });
+  server.on('upgrade', (req, socket) => {
+    socket.on('error', () => socket.destroy());
+    if (controls.unreachable || !controls.realtime.handleUpgrade(req, socket)) socket.destroy();
+  });
   const port = await listenOnLoopback(server, options.port);
 
   return {
@@ -62,6 +66,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     close: () =>
       new Promise<void>((done) => {
         for (const res of controls.hanging) res.destroy();
+        controls.realtime.close();
         server.close(() => done());
         server.closeAllConnections();
       }),
@@ -76,6 +81,8 @@ async function handle(
 ): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   if (url.pathname === '/api/v1' || url.pathname.startsWith('/api/v1/')) {
+    // Unreachable: the connection drops without an answer, as on a dead network.
+    if (controls.unreachable) return void req.socket.destroy();
     return handleApi(req, res, url, controls);
   }
   if (url.pathname.startsWith('/__sandbox/')) {

@@ -42,4 +42,37 @@ describe('parseBuildSettings', () => {
       parseBuildSettings({ VITE_API_BASE_URL: '/api/v1', VITE_REALTIME_URL: 'https://rt' }),
     ).toThrow(/go together/);
   });
+
+  const jwt = (claims: object) =>
+    ['{"alg":"HS256"}', JSON.stringify(claims)]
+      .map((part) => btoa(part).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_'))
+      .join('.') + '.signature';
+
+  it.each([
+    ['https://rt.example.com/', 'anon-key', 'https://rt.example.com'],
+    ['/', 'sb_publishable_abc', '/'],
+    ['/realtime-base/', jwt({ role: 'anon' }), '/realtime-base'],
+  ])('takes the realtime service %s with a public key', (url, key, expected) => {
+    const settings = parseBuildSettings({
+      VITE_API_BASE_URL: '/api/v1',
+      VITE_REALTIME_URL: url,
+      VITE_REALTIME_KEY: key,
+    });
+    expect(settings.realtime).toEqual({ url: expected, key });
+  });
+
+  it.each([
+    ['ftp://rt.example.com', 'anon', /VITE_REALTIME_URL must be/],
+    ['//rt.example.com', 'anon', /VITE_REALTIME_URL must be/],
+    ['https://rt.example.com', 'sb_secret_abc', /privileged/],
+    ['https://rt.example.com', jwt({ role: 'service_role' }), /privileged/],
+  ])('refuses the realtime service %s with key %s', (url, key, message) => {
+    expect(() =>
+      parseBuildSettings({
+        VITE_API_BASE_URL: '/api/v1',
+        VITE_REALTIME_URL: url,
+        VITE_REALTIME_KEY: key,
+      }),
+    ).toThrow(message);
+  });
 });

@@ -60,6 +60,50 @@ export function parseApiBaseUrl(raw: string): string {
   return value;
 }
 
+/** The realtime service: an absolute http(s) URL, or a path on this origin. */
+export function parseRealtimeUrl(raw: string): string {
+  const value = raw.replace(/\/+$/, '');
+  if (raw.startsWith('/') && !raw.startsWith('//')) return value || '/';
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // Reported below.
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new BuildSettingsError(
+      `VITE_REALTIME_URL must be an http(s) URL or a path starting with "/" (got "${raw}").`,
+    );
+  }
+  return value;
+}
+
+/**
+ * Everything in the bundle is public: a key that bypasses the service's access rules (a
+ * secret key, or a token of the service role) must never be built in.
+ */
+export function assertPublicRealtimeKey(key: string): void {
+  if (/^sb_secret_/i.test(key) || jwtRole(key) === 'service_role') {
+    throw new BuildSettingsError(
+      'VITE_REALTIME_KEY is a privileged key: give the public (anon or publishable) key; the bundle is readable by anyone.',
+    );
+  }
+}
+
+function jwtRole(token: string): unknown {
+  const payload = token.split('.')[1];
+  if (token.split('.').length !== 3 || !payload) return undefined;
+  try {
+    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const claims: unknown = JSON.parse(json);
+    return typeof claims === 'object' && claims !== null
+      ? (claims as Record<string, unknown>).role
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function parseBuildSettings(env: Env): BuildSettings {
   const realtimeUrl = text(env, 'VITE_REALTIME_URL');
   const realtimeKey = text(env, 'VITE_REALTIME_KEY');
@@ -68,10 +112,11 @@ export function parseBuildSettings(env: Env): BuildSettings {
       'VITE_REALTIME_URL and VITE_REALTIME_KEY go together: set both, or neither.',
     );
   }
+  if (realtimeKey) assertPublicRealtimeKey(realtimeKey);
   return {
     apiBaseUrl: parseApiBaseUrl(text(env, 'VITE_API_BASE_URL')),
     platformDomain: text(env, 'VITE_PLATFORM_DOMAIN').toLowerCase(),
-    realtime: realtimeUrl ? { url: realtimeUrl, key: realtimeKey } : null,
+    realtime: realtimeUrl ? { url: parseRealtimeUrl(realtimeUrl), key: realtimeKey } : null,
     pushPublicKey: text(env, 'VITE_PUSH_PUBLIC_KEY'),
     mapAccessToken: text(env, 'VITE_MAP_ACCESS_TOKEN'),
     errorReportingDsn: text(env, 'VITE_ERROR_REPORTING_DSN'),
@@ -93,4 +138,6 @@ export const config: BuildSettings | undefined = buildEnv
 export const IS_DEV_SERVER = buildEnv?.DEV === true && buildEnv.MODE !== 'test';
 
 export const API_BASE_URL: string | undefined = config?.apiBaseUrl;
+/** The realtime change feed; null in a build without one. */
+export const REALTIME_SETTINGS: BuildSettings['realtime'] = config?.realtime ?? null;
 export const MAP_ACCESS_TOKEN: string | undefined = config?.mapAccessToken;

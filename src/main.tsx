@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 // Creates the device pairing store, which starts reading its saved record.
 import './device/useDeviceStore';
 import { App } from './app/App';
-import { createQueryClient } from './app/queryClient';
+import { loadQueryClient } from './app/queryCache';
 import { registerServiceWorker } from './app/registerServiceWorker';
 import { startNativeShell } from './app/startNativeShell';
 import { startErrorReporting } from './reporting';
@@ -11,12 +11,12 @@ import './ui/tokens.css';
 import './ui/base.css';
 
 startNativeShell();
-const queryClient = createQueryClient();
 registerServiceWorker();
 
+// The query cache comes with the first screen that runs a query; pairing runs none.
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <App queryClient={queryClient} />
+    <App queryClient={loadQueryClient} />
   </StrictMode>,
 );
 

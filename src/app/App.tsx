@@ -1,4 +1,3 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { StoreProvider } from '../device/StoreProvider';
@@ -7,6 +6,7 @@ import { UserProvider } from '../device/UserProvider';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { AppRoutes } from './AppRoutes';
 import { BrandingProvider } from './BrandingProvider';
+import { QueryCacheProvider, type QueryClientSource } from './queryCache';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 function StoreLocale({ children }: { children?: ReactNode }) {
@@ -15,11 +15,11 @@ function StoreLocale({ children }: { children?: ReactNode }) {
 }
 
 /** The whole view tree, outermost first. */
-export function App({ queryClient }: { queryClient: QueryClient }) {
+export function App({ queryClient }: { queryClient: QueryClientSource }) {
   return (
     <RootErrorBoundary>
       <BrowserRouter>
-        <QueryClientProvider client={queryClient}>
+        <QueryCacheProvider client={queryClient}>
           <UserProvider>
             <BrandingProvider>
               <StoreProvider>
@@ -29,7 +29,7 @@ export function App({ queryClient }: { queryClient: QueryClient }) {
               </StoreProvider>
             </BrandingProvider>
           </UserProvider>
-        </QueryClientProvider>
+        </QueryCacheProvider>
       </BrowserRouter>
     </RootErrorBoundary>
   );

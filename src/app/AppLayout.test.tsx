@@ -50,6 +50,7 @@ function platform(initial: Partial<StoreStatus>, ordersAnswer: unknown = { order
       state.ordersUrl = request.url;
       return apiOk(ordersAnswer);
     }),
+    http.post(apiUrl('/pos/heartbeat'), () => apiOk({ ok: true })),
     http.patch(apiUrl('/pos/store'), async ({ request }) => {
       const body = (await request.json()) as Record<string, unknown>;
       state.patches.push(body);

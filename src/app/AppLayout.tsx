@@ -10,7 +10,8 @@ import { useStoreWakeLock } from '../orders/useStoreWakeLock';
 import { CloseStoreDialog } from '../store/CloseStoreDialog';
 import { enabledServicesOf } from '../store/storeRecords';
 import { CurrencyProvider } from './CurrencyProvider';
-import type { ConnectionStatus, FrameHeaderProps, FrameOutletContext } from './frameContext';
+import { AppHeader } from './AppHeader';
+import type { FrameHeaderProps, FrameOutletContext } from './frameContext';
 import {
   activeOrdersQuery,
   operatingHoursQuery,
@@ -20,20 +21,19 @@ import {
 import { isWithinOperatingHours } from './operatingHours';
 import { isResumeDue, storeFlags, todayClosingTime } from './storeState';
 import { useCountdown } from './useCountdown';
+import { useHeartbeat } from './useHeartbeat';
+import { useRealtimeStatus } from './useRealtimeStatus';
 import { useStoreActions } from './useStoreActions';
 import { useToast } from './useToast';
 import './AppLayout.css';
 
-// Without a realtime service the link stays disconnected and the screens rely on polling.
-const CONNECTION_STATUS: ConnectionStatus = 'disconnected';
-
 export interface AppLayoutProps {
-  /** Draws the chrome around the current screen; the screen alone when none is given. */
+  /** Draws the chrome around the current screen; the app header unless given another. */
   header?: ComponentType<FrameHeaderProps>;
 }
 
 /** The frame of every guarded screen: store data, store actions, dialogs and the toast. */
-export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
+export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   const { storeId } = useStoreContext();
   const storeLocale = useDeviceStore((s) => s.storeLocale);
   const setStoreLocale = useDeviceStore((s) => s.setStoreLocale);
@@ -44,6 +44,9 @@ export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
   const { data: settings } = useQuery(storeSettingsQuery(storeId));
   const { data: status } = useQuery(storeStatusQuery(storeId));
   const { data: hours } = useQuery(operatingHoursQuery(storeId));
+  // lastEvent goes to automatic printing once it lands.
+  const { connectionStatus } = useRealtimeStatus(storeId);
+  useHeartbeat();
 
   const actions = useStoreActions(storeId ?? '', {
     toast: showToast,
@@ -69,14 +72,14 @@ export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
     }
   }, [statusLocale, storeLocale, setStoreLocale]);
 
-  const outletContext: FrameOutletContext = { connectionStatus: CONNECTION_STATUS };
+  const outletContext: FrameOutletContext = { connectionStatus };
 
   return (
     <CurrencyProvider currency={status?.currency}>
       {/* Automatic printing mounts here. */}
       {storeId && <NewOrderAlert storeId={storeId} orders={activeOrders} settings={settings} />}
       <Header
-        connectionStatus={CONNECTION_STATUS}
+        connectionStatus={connectionStatus}
         pendingCount={countPending(activeOrders ?? [])}
         store={status}
         storeLogoUrl={status?.logoUrl ?? undefined}
@@ -112,9 +115,4 @@ export function AppLayout({ header: Header = BareFrame }: AppLayoutProps) {
       )}
     </CurrencyProvider>
   );
-}
-
-/** The screen area alone, until the header lands. */
-function BareFrame({ children }: FrameHeaderProps) {
-  return <main className="frame-screen">{children}</main>;
 }

@@ -4,16 +4,19 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { AuthGuard } from './AuthGuard';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { NativeShellBridge } from './NativeShellBridge';
+import { QueryCacheReady } from './queryCache';
 import { PairScreen } from '../device/PairScreen';
 
 // The frame and every screen but pairing load on demand, so the pairing screen comes up first.
-const AppLayout = lazy(() => import('./AppLayout').then((m) => ({ default: m.AppLayout })));
+// Queries run only inside the frame, so only the frame waits for the query cache.
+const loadAppLayout = () => import('./AppLayout');
+const AppLayout = lazy(() => loadAppLayout().then((m) => ({ default: m.AppLayout })));
 const PinScreen = lazy(() => import('../device/PinScreen').then((m) => ({ default: m.PinScreen })));
 const UnpairScreen = lazy(() =>
   import('../device/UnpairScreen').then((m) => ({ default: m.UnpairScreen })),
 );
 const OrdersPage = lazy(() =>
-  import('./placeholderPages').then((m) => ({ default: m.OrdersPage })),
+  import('../orders/OrdersPage').then((m) => ({ default: m.OrdersPage })),
 );
 const OrderDetailPage = lazy(() =>
   import('./placeholderPages').then((m) => ({ default: m.OrderDetailPage })),
@@ -49,7 +52,9 @@ export function AppRoutes() {
           element={
             <AuthGuard>
               <Suspense fallback={<FullScreenSpinner />}>
-                <AppLayout />
+                <QueryCacheReady preload={loadAppLayout}>
+                  <AppLayout />
+                </QueryCacheReady>
               </Suspense>
             </AuthGuard>
           }

@@ -5,42 +5,119 @@ import { isWithinOperatingHours } from './operatingHours';
 const day = (dayOfWeek: number, openTime: string, closeTime: string, isClosed = false) =>
   ({ dayOfWeek, openTime, closeTime, isClosed }) as OperatingHoursDay;
 
-// Sydney is UTC+11 in December: 2026-12-25 is a Friday.
-const sydney = (clock: string, date = '2026-12-25') => new Date(`${date}T${clock}:00+11:00`);
+const FRI_LATE = day(5, '17:00', '02:00');
+const SAT_EVENING = day(6, '10:00', '22:00');
+// Melbourne is UTC+11 in December; 25 December 2026 is a Friday.
+const FRI_2330 = '2026-12-25T12:30:00Z';
+const SAT_0100 = '2026-12-25T14:00:00Z';
+const SAT_0200 = '2026-12-25T15:00:00Z';
 
-describe('within trading hours', () => {
+describe('isWithinOperatingHours', () => {
   it.each([
-    ['no hours', undefined, sydney('03:00'), true],
-    ['an empty list', [], sydney('03:00'), true],
-    ['inside', [day(5, '10:00', '22:00')], sydney('21:59'), true],
-    ['at the closing time', [day(5, '10:00', '22:00')], sydney('22:00'), false],
-    ['before opening', [day(5, '10:00', '22:00')], sydney('09:59'), false],
-    ['closed all day', [day(5, '10:00', '22:00', true)], sydney('12:00'), false],
-    ['no entry for today', [day(4, '10:00', '22:00')], sydney('12:00'), false],
-    ['overnight, before midnight', [day(5, '17:00', '02:00')], sydney('23:30'), true],
+    ['no hours at all', undefined, undefined, FRI_2330, true],
+    ['an empty list', [], undefined, FRI_2330, true],
+    ['Friday night before midnight', [FRI_LATE], 'Australia/Melbourne', FRI_2330, true],
     [
-      'overnight, the next day has no entry',
-      [day(5, '17:00', '02:00')],
-      sydney('01:00', '2026-12-26'),
+      "Saturday's small hours run on Friday's entry",
+      [FRI_LATE],
+      'Australia/Melbourne',
+      SAT_0100,
+      true,
+    ],
+    [
+      "whatever Saturday's own entry says",
+      [FRI_LATE, SAT_EVENING],
+      'Australia/Melbourne',
+      SAT_0100,
+      true,
+    ],
+    [
+      "Friday's hours end at its closing time",
+      [FRI_LATE, SAT_EVENING],
+      'Australia/Melbourne',
+      SAT_0200,
       false,
     ],
-    ['equal times are open all day', [day(5, '09:00', '09:00')], sydney('04:00'), true],
-    ['an empty time', [day(5, '', '22:00')], sydney('12:00'), false],
+    [
+      'a closed Friday lends no small hours',
+      [day(5, '17:00', '02:00', true), SAT_EVENING],
+      'Australia/Melbourne',
+      SAT_0100,
+      false,
+    ],
+    [
+      "an overnight today counts before its close (today's own entry)",
+      [day(6, '17:00', '02:00')],
+      'Australia/Melbourne',
+      SAT_0100,
+      true,
+    ],
+    [
+      'equal times are open all day',
+      [day(5, '09:00', '09:00')],
+      'Australia/Melbourne',
+      '2026-12-24T22:00:00Z',
+      true,
+    ],
+    ['no zone: Melbourne, not the device', [FRI_LATE], undefined, FRI_2330, true],
+    ["the store's zone, not the device's", [FRI_LATE], 'America/New_York', FRI_2330, false],
+    [
+      'an evening in New York by its own clock',
+      [FRI_LATE],
+      'America/New_York',
+      '2026-12-25T23:00:00Z',
+      true,
+    ],
+    [
+      'an opening time that is not a time',
+      [day(5, '5pm', '23:00')],
+      'Australia/Melbourne',
+      FRI_2330,
+      false,
+    ],
+    [
+      'a closing time that is not a time',
+      [day(5, '17:00', '23:xx')],
+      'Australia/Melbourne',
+      FRI_2330,
+      false,
+    ],
+    ['an empty closing time', [day(5, '17:00', '')], 'Australia/Melbourne', FRI_2330, false],
+    ['no entry for today', [SAT_EVENING], 'Australia/Melbourne', FRI_2330, false],
+    [
+      'just before the closing time',
+      [day(5, '10:00', '22:00')],
+      'Australia/Melbourne',
+      '2026-12-25T10:59:00Z',
+      true,
+    ],
+    [
+      'at the closing time',
+      [day(5, '10:00', '22:00')],
+      'Australia/Melbourne',
+      '2026-12-25T11:00:00Z',
+      false,
+    ],
+    [
+      'just before opening',
+      [day(5, '10:00', '22:00')],
+      'Australia/Melbourne',
+      '2026-12-24T22:59:00Z',
+      false,
+    ],
     [
       'only the first entry of a day counts',
       [day(5, '10:00', '11:00'), day(5, '00:00', '23:59')],
-      sydney('12:00'),
+      'Australia/Melbourne',
+      '2026-12-25T01:00:00Z',
       false,
     ],
-  ])('%s', (_name, hours, now, expected) => {
-    expect(isWithinOperatingHours(hours, 'Australia/Sydney', now)).toBe(expected);
+  ] as const)('%s', (_case, hours, zone, at, expected) => {
+    expect(isWithinOperatingHours(hours, zone, new Date(at))).toBe(expected);
   });
 
-  it('reads the clock in the store zone, Melbourne when none or unknown is given', () => {
-    const hours = [day(5, '10:00', '22:00')];
-    const utcMorning = new Date('2026-12-25T00:30:00Z'); // 11:30 in Sydney and Melbourne
-    expect(isWithinOperatingHours(hours, 'Europe/London', utcMorning)).toBe(false);
-    expect(isWithinOperatingHours(hours, undefined, utcMorning)).toBe(true);
-    expect(isWithinOperatingHours(hours, 'Not/AZone', utcMorning)).toBe(true);
+  it('reads an unknown zone name on Melbourne time instead of failing', () => {
+    expect(isWithinOperatingHours([FRI_LATE], 'Not/AZone', new Date(FRI_2330))).toBe(true);
+    expect(isWithinOperatingHours([FRI_LATE], 'Not/AZone', new Date(SAT_0200))).toBe(false);
   });
 });

@@ -2,14 +2,29 @@ import type { OperatingHoursDay } from '../api/types';
 
 export const DEFAULT_HOURS_TIMEZONE = 'Australia/Melbourne';
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
-function clockMinutes(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
-  return match ? Number(match[1]) * 60 + Number(match[2]) : null;
+/** Minutes since midnight of "HH:MM" (seconds ignored); null when it is not a time. */
+function minutesOf(time: unknown): number | null {
+  if (typeof time !== 'string' || time === '') return null;
+  const [h, m] = time.split(':');
+  if (!h || !m || !/^\d+$/.test(h) || !/^\d+$/.test(m)) return null;
+  return Number(h) * 60 + Number(m);
 }
 
+interface TradingWindow {
+  open: number;
+  close: number;
+}
+
+function windowOf(entry: OperatingHoursDay | undefined): TradingWindow | null {
+  if (!entry || entry.isClosed === true) return null;
+  const open = minutesOf(entry.openTime);
+  const close = minutesOf(entry.closeTime);
+  return open === null || close === null ? null : { open, close };
+}
+
+const WEEKDAYS: Record<string, number> = { Sun: 0, Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6 };
+
+/** Weekday (0 Sunday) and minutes since midnight in `timeZone`; null for an unknown zone. */
 function zonedClock(now: Date, timeZone: string): { weekday: number; minutes: number } | null {
   try {
     const parts = new Intl.DateTimeFormat('en-US', {
@@ -20,35 +35,41 @@ function zonedClock(now: Date, timeZone: string): { weekday: number; minutes: nu
       hourCycle: 'h23',
     }).formatToParts(now);
     const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-    const weekday = WEEKDAYS.indexOf(part('weekday'));
-    return {
-      weekday: weekday >= 0 ? weekday : now.getDay(),
-      minutes: (Number(part('hour')) % 24) * 60 + Number(part('minute')),
-    };
+    const weekday = WEEKDAYS[part('weekday')] ?? now.getDay();
+    const minutes = (Number(part('hour')) % 24) * 60 + Number(part('minute'));
+    return Number.isFinite(minutes) ? { weekday, minutes } : null;
   } catch {
     return null;
   }
 }
 
 /**
- * Whether the store is inside today's trading hours on its own clock. No hours count as always
- * open; only the current weekday's first entry counts, and hours that end at or before they
- * start run past midnight.
+ * Whether the store trades now, in its own zone. A day whose closing time is at or before its
+ * opening time runs past midnight (equal times: all day), and those small hours still belong
+ * to it on the next day, whatever that day's own entry says.
  */
 export function isWithinOperatingHours(
   hours: readonly OperatingHoursDay[] | null | undefined,
-  timezone: string | null | undefined,
+  timeZone: string | null | undefined,
   now: Date = new Date(),
 ): boolean {
   if (!hours || hours.length === 0) return true;
-  const clock =
-    zonedClock(now, timezone || DEFAULT_HOURS_TIMEZONE) ?? zonedClock(now, DEFAULT_HOURS_TIMEZONE);
-  if (!clock) return false;
-  const day = hours.find((h) => h?.dayOfWeek === clock.weekday);
-  if (!day || day.isClosed === true) return false;
-  const open = clockMinutes(day.openTime);
-  const close = clockMinutes(day.closeTime);
-  if (open === null || close === null) return false;
-  if (close <= open) return clock.minutes >= open || clock.minutes < close;
-  return clock.minutes >= open && clock.minutes < close;
+  // An unknown zone name reads Melbourne's clock, as no zone does; the device's as a last resort.
+  const { weekday, minutes } = zonedClock(now, timeZone || DEFAULT_HOURS_TIMEZONE) ??
+    zonedClock(now, DEFAULT_HOURS_TIMEZONE) ?? {
+      weekday: now.getDay(),
+      minutes: now.getHours() * 60 + now.getMinutes(),
+    };
+  const entryOf = (day: number) => hours.find((h) => h?.dayOfWeek === day);
+
+  const today = windowOf(entryOf(weekday));
+  if (today) {
+    const within =
+      today.close <= today.open
+        ? minutes >= today.open || minutes < today.close
+        : minutes >= today.open && minutes < today.close;
+    if (within) return true;
+  }
+  const yesterday = windowOf(entryOf((weekday + 6) % 7));
+  return !!yesterday && yesterday.close <= yesterday.open && minutes < yesterday.close;
 }

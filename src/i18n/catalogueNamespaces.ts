@@ -21,6 +21,15 @@ export interface CatalogueNamespace {
   readonly [name: string]: CatalogueLeaf | CatalogueNamespace;
 }
 
+/** The six namespaces that serve the platform's other apps; this app never selects them. */
+export type OtherAppNamespace = Exclude<CatalogueNamespaceName, 'common' | 'merchant'>;
+
+export function isOtherAppNamespace(name: string): name is OtherAppNamespace {
+  return name !== 'common' && name !== 'merchant' && CATALOGUE_NAMESPACES.some((ns) => ns === name);
+}
+
+export type OtherAppTrees = Readonly<Record<OtherAppNamespace, CatalogueNamespace>>;
+
 export type LocaleBundle = Readonly<Record<CatalogueNamespaceName, CatalogueNamespace>>;
 
 /** Locale code to namespace name to tree, as handed to a catalogue instance. */

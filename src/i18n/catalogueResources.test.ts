@@ -1,14 +1,28 @@
-import { describe, expect, it } from 'vitest';
-import { catalogueResources, otherAppNamespacesLoaded } from './catalogueResources.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { catalogueResources, loadOtherAppNamespaces } from './catalogueResources.ts';
 import { CATALOGUE_NAMESPACES, MERCHANT_NAMESPACES } from './catalogueNamespaces.ts';
 import { createI18nInstance } from './createI18nInstance.ts';
-import { SUPPORTED_LOCALES } from './locales.ts';
+import { SUPPORTED_LOCALES, type SupportedLocale } from './locales.ts';
+import { otherAppNamespaces } from './otherAppNamespaces.ts';
 import { selectCatalogueNamespaces } from './selectCatalogueNamespaces.ts';
 
+const OTHER_APPS = CATALOGUE_NAMESPACES.filter((ns) => ns !== 'merchant' && ns !== 'common');
+
 describe('catalogueResources', () => {
-  it('binds every namespace for every locale once the other apps’ chunk is in', async () => {
-    await otherAppNamespacesLoaded;
-    expect(Object.keys(catalogueResources)).toEqual(SUPPORTED_LOCALES);
+  it('holds every namespace of every locale, the other apps’ filled per locale when asked', async () => {
+    const loadedFor = (locale: SupportedLocale) =>
+      OTHER_APPS.every((ns) => catalogueResources[locale][ns] === otherAppNamespaces[locale][ns]);
+    for (const locale of SUPPORTED_LOCALES) {
+      expect(Object.keys(catalogueResources[locale])).toEqual(CATALOGUE_NAMESPACES);
+    }
+    expect(catalogueResources['en-AU'].storefront).toEqual({});
+
+    await loadOtherAppNamespaces(['en-AU']);
+    expect(Object.keys(catalogueResources['en-AU'].storefront).length).toBeGreaterThan(0);
+    expect(SUPPORTED_LOCALES.filter(loadedFor)).toEqual(['en-AU']);
+
+    await loadOtherAppNamespaces();
+    expect(SUPPORTED_LOCALES.filter(loadedFor)).toEqual(SUPPORTED_LOCALES);
     for (const locale of SUPPORTED_LOCALES) {
       expect(Object.keys(catalogueResources[locale])).toEqual(CATALOGUE_NAMESPACES);
     }
@@ -26,6 +40,21 @@ describe('selectCatalogueNamespaces', () => {
         toString: {},
       });
     }
+  });
+
+  it('asks for the other apps’ trees when one of them is named, and only then', async () => {
+    vi.resetModules();
+    const fresh = await import('./catalogueResources.ts');
+    const { selectCatalogueNamespaces: select } = await import('./selectCatalogueNamespaces.ts');
+    const english = () => Object.keys(fresh.catalogueResources['en-AU'].sms).length;
+
+    select([...MERCHANT_NAMESPACES, 'toString']);
+    await new Promise((settle) => setTimeout(settle, 50));
+    expect(english()).toBe(0);
+
+    expect(select(['sms'])['en-AU']?.sms).toEqual({});
+    await vi.waitFor(() => expect(english()).toBeGreaterThan(0));
+    expect(fresh.catalogueResources['en-AU'].sms).toEqual(otherAppNamespaces['en-AU'].sms);
   });
 });
 

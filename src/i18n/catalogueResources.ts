@@ -2,6 +2,7 @@ import type {
   CatalogueNamespace,
   CatalogueNamespaceName,
   LocaleBundle,
+  OtherAppTrees,
 } from './catalogueNamespaces.ts';
 import { SUPPORTED_LOCALES, type SupportedLocale } from './locales.ts';
 import { common as enAuCommon } from './en-AU/common.ts';
@@ -40,15 +41,37 @@ const table: Record<SupportedLocale, Bundle> = {
 /** The whole catalogue: every supported locale with all eight namespaces. */
 export const catalogueResources: Readonly<Record<SupportedLocale, LocaleBundle>> = table;
 
+const otherApps: Record<SupportedLocale, () => Promise<{ otherApps: OtherAppTrees }>> = {
+  'en-AU': () => import('./en-AU/otherApps.ts'),
+  'fr-FR': () => import('./fr-FR/otherApps.ts'),
+  'es-ES': () => import('./es-ES/otherApps.ts'),
+  'de-DE': () => import('./de-DE/otherApps.ts'),
+};
+const otherAppsLoaded = new Map<SupportedLocale, Promise<void>>();
+
 /**
- * The six namespaces of the platform's other apps are never read here, so they travel in their
- * own chunk and join the table right after start instead of weighing on the first screen.
- * A failed load leaves them empty; nothing in this app would notice.
+ * Brings the six namespaces of the platform's other apps into the table, for the named locales
+ * or all of them. This app never selects those namespaces, so nothing of it asks: each locale's
+ * trees are a chunk of their own, fetched on the first ask. Until then the table holds them
+ * empty; a failed load leaves them so, and the next ask tries again.
  */
-export const otherAppNamespacesLoaded: Promise<void> = import('./otherAppNamespaces.ts').then(
-  ({ otherAppNamespaces }) => {
-    for (const locale of SUPPORTED_LOCALES)
-      Object.assign(table[locale], otherAppNamespaces[locale]);
-  },
-  () => undefined,
-);
+export function loadOtherAppNamespaces(
+  locales: readonly SupportedLocale[] = SUPPORTED_LOCALES,
+): Promise<void> {
+  return Promise.all(
+    locales.map((locale) => {
+      let loading = otherAppsLoaded.get(locale);
+      if (!loading) {
+        loading = otherApps[locale]().then(
+          (trees) => void Object.assign(table[locale], trees.otherApps),
+          (error: unknown) => {
+            otherAppsLoaded.delete(locale);
+            throw error;
+          },
+        );
+        otherAppsLoaded.set(locale, loading);
+      }
+      return loading;
+    }),
+  ).then(() => undefined);
+}

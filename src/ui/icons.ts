@@ -4,11 +4,13 @@
 import type { ForwardRefExoticComponent } from 'react';
 import type { IconProps as LibraryIconProps } from '@phosphor-icons/react/dist/lib/types';
 
-/** The weights the app draws in; regular unless given. */
-export type IconWeight = 'regular' | 'bold' | 'fill' | 'duotone';
+import type { IconWeight } from './iconWeights';
+
+export type { IconWeight };
 
 /** Size in pixels, weight and style classes; the colour follows the text colour. */
 export interface IconProps extends Omit<LibraryIconProps, 'weight'> {
+  /** Regular unless given. */
   weight?: IconWeight;
 }
 

@@ -1,0 +1,111 @@
+// Build plugins that leave out what the app's dependencies ship and the app never runs.
+
+import { parseSync, type Plugin } from 'vite';
+
+interface Node {
+  type?: string;
+  start: number;
+  end: number;
+}
+
+const isNode = (value: unknown): value is Node & Record<string, unknown> =>
+  typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
+
+const isArray = (value: unknown): value is Node & { elements: unknown[] } =>
+  isNode(value) && value.type === 'ArrayExpression';
+
+/**
+ * A glyph module of the icon set keeps its weights as `new Map([[weight, drawing], ...])`: the
+ * entries of other weights than `drawn` become blanks of the same length, so the module's lines
+ * and columns, and with them its source map, stay as they were. Null when nothing is cut.
+ */
+export function keepIconWeights(code: string, drawn: readonly string[]): string | null {
+  const cuts: [number, number][] = [];
+  const visit = (node: unknown): void => {
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (!isNode(node)) return;
+    const callee = node.callee as { name?: unknown } | undefined;
+    const list = (node.arguments as unknown[] | undefined)?.[0];
+    if (node.type === 'NewExpression' && callee?.name === 'Map' && isArray(list)) {
+      const entries = list.elements.filter(isArray);
+      entries.forEach((entry, i) => {
+        const weight = (entry.elements[0] as { value?: unknown } | undefined)?.value;
+        if (typeof weight === 'string' && !drawn.includes(weight))
+          cuts.push([entry.start, entries[i + 1]?.start ?? entry.end]);
+      });
+      return;
+    }
+    for (const value of Object.values(node)) visit(value);
+  };
+  visit(parseSync('glyph.js', code).program);
+  if (!cuts.length) return null;
+  let out = code;
+  for (const [from, to] of cuts)
+    out = out.slice(0, from) + out.slice(from, to).replace(/[^\n]/g, ' ') + out.slice(to);
+  return out;
+}
+
+/** Each glyph of the icon set holds six weights; the build keeps the ones the app draws. */
+export function drawnIconWeights(drawn: readonly string[]): Plugin {
+  return {
+    name: 'merchant:drawn-icon-weights',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@phosphor-icons[\\/]react[\\/]dist[\\/]defs[\\/][^\\/]+\.js$/ },
+      handler(code) {
+        const kept = keepIconWeights(code, drawn);
+        return kept === null ? null : { code: kept, map: null };
+      },
+    },
+  };
+}
+
+const DISPLAY_NAME = /^[\w$]+\.displayName = (?:"[^"\n]*"|'[^'\n]*');$/gm;
+const REACT_FACTORY = /^(var [\w$]+ = )(React\d*\.(?:forwardRef|memo|createContext)\()/gm;
+
+/**
+ * The router's build names its components and contexts for the developer tools in statements of
+ * their own, and makes them with unmarked React calls: both keep every component in the bundle,
+ * drawn or not. The names go (blanked at the same length) and those top-level calls, which make
+ * a value and do nothing else, are marked as such, so the bundler leaves out what nothing uses.
+ * A mark shifts the rest of its own line; every other line maps as it was.
+ */
+export function treeShakableRouter(code: string): string | null {
+  const out = code
+    .replace(DISPLAY_NAME, (line) => ' '.repeat(line.length))
+    .replace(REACT_FACTORY, '$1/* @__PURE__ */ $2');
+  return out === code ? null : out;
+}
+
+export function routerTreeShaking(): Plugin {
+  return {
+    name: 'merchant:router-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]react-router[\\/]dist[\\/][^\\/]+[\\/][^\\/]+\.mjs$/ },
+      handler(code) {
+        const out = treeShakableRouter(code);
+        return out === null ? null : { code: out, map: null };
+      },
+    },
+  };
+}
+
+const EXTERNAL_STORE = '\0merchant:use-sync-external-store';
+
+/** React has had the external-store hook since 18; the package that brings it to older ones stays out. */
+export function reactExternalStore(): Plugin {
+  return {
+    name: 'merchant:react-external-store',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: {
+      filter: { id: /^use-sync-external-store\/shim(?:\/index\.js)?$/ },
+      handler: () => EXTERNAL_STORE,
+    },
+    load: {
+      filter: { id: new RegExp(`^${EXTERNAL_STORE}$`) },
+      handler: () => "export { useSyncExternalStore } from 'react';",
+    },
+  };
+}

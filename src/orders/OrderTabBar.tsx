@@ -1,0 +1,95 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
+import { cx } from '../ui/cx';
+import { ORDER_TABS, poppedTab, type OrderTab, type TabCounts } from './boardTabs';
+
+const POP_MS = 350;
+
+export interface OrderTabBarProps {
+  activeTab: OrderTab;
+  onTabChange: (tab: OrderTab) => void;
+  tabCounts: TabCounts;
+}
+
+export function OrderTabBar({ activeTab, onTabChange, tabCounts }: OrderTabBarProps) {
+  const { t } = useMerchantTranslation();
+  const barRef = useRef<HTMLDivElement>(null);
+  const [indicator, setIndicator] = useState<{
+    left: number;
+    width: number;
+    slide: boolean;
+  } | null>(null);
+  const [popping, setPopping] = useState<OrderTab | null>(null);
+  const previous = useRef<TabCounts | null>(null);
+
+  useLayoutEffect(() => {
+    // It slides to a newly selected tab, and jumps when the bar itself changes size.
+    const measure = (slide: boolean) => {
+      const button = barRef.current?.querySelector<HTMLElement>(`[data-tab="${activeTab}"]`);
+      if (button) setIndicator({ left: button.offsetLeft, width: button.offsetWidth, slide });
+    };
+    measure(true);
+    let live = true;
+    // Widths change once the page's fonts arrive, and with the window (a tablet turned).
+    void document.fonts?.ready.then(() => live && measure(false));
+    const resizes =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure(false));
+    if (barRef.current) resizes?.observe(barRef.current);
+    return () => {
+      live = false;
+      resizes?.disconnect();
+    };
+  }, [activeTab]);
+
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = tabCounts;
+    if (!before) return;
+    const tab = poppedTab(before, tabCounts);
+    if (!tab) return;
+    setPopping(tab);
+    const timer = setTimeout(() => setPopping(null), POP_MS);
+    return () => clearTimeout(timer);
+  }, [tabCounts]);
+
+  return (
+    <div className="order-tabs" role="tablist" ref={barRef}>
+      {ORDER_TABS.map(({ key }) => {
+        const selected = key === activeTab;
+        const count = tabCounts[key];
+        const tone = selected ? 'muted' : key === 'new' ? 'danger' : 'light';
+        return (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            data-tab={key}
+            aria-selected={selected}
+            className={cx('order-tabs__tab', selected && 'order-tabs__tab--selected')}
+            onClick={() => onTabChange(key)}
+          >
+            {t(`ordersPage.tabs.${key}`)}
+            {count > 0 && (
+              <span
+                className={cx(
+                  'order-tabs__badge',
+                  `order-tabs__badge--${tone}`,
+                  popping === key && 'order-tabs__badge--pop',
+                )}
+              >
+                {count}
+              </span>
+            )}
+          </button>
+        );
+      })}
+      {indicator && (
+        <span
+          className={cx('order-tabs__indicator', !indicator.slide && 'order-tabs__indicator--jump')}
+          style={{ transform: `translateX(${indicator.left}px)`, width: indicator.width }}
+          aria-hidden="true"
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useSearchParams } from 'react-router';
+import { apiClient } from '../api/ApiClient';
+import { useFrameContext } from '../app/frameContext';
+import { useStoreContext } from '../device/StoreProvider';
+import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
+import { ArrowDownIcon } from '../ui/icons';
+import { useNow } from '../ui/useNow';
+import {
+  buildTabList,
+  countTabs,
+  ORDERS_PAGE_SIZE,
+  storeDateOf,
+  tabFromQuery,
+  type OrderTab,
+} from './boardTabs';
+import { ConnectionBanner } from './ConnectionBanner';
+import { OrderCard } from './OrderCard';
+import { OrderTabBar } from './OrderTabBar';
+import { boardOrdersQuery, orderKeys, storeProfileQuery } from './queries';
+import { TabEmptyAnimation } from './TabEmptyAnimation';
+import { useBoardStatusChange } from './useBoardStatusChange';
+import './OrdersPage.css';
+
+const PLACEHOLDER_CARDS = 4;
+// The store date is looked at again each minute, so Done turns over at the store's midnight.
+const STORE_DATE_CHECK_MS = 60_000;
+
+/** The orders board at "/orders". */
+export function OrdersPage() {
+  const { t } = useMerchantTranslation();
+  const { storeId } = useStoreContext();
+  const { connectionStatus } = useFrameContext() ?? { connectionStatus: 'disconnected' };
+  const queryClient = useQueryClient();
+  const [searchParams, setSearchParams] = useSearchParams();
+  const queryTab = searchParams.get('tab');
+  const [tab, setTab] = useState<OrderTab>(() => tabFromQuery(queryTab));
+  const [shown, setShown] = useState(ORDERS_PAGE_SIZE);
+  // The board follows a later change of the address too: accepting from the takeover opens
+  // "?tab=active" while the board may already be open.
+  const [seenQueryTab, setSeenQueryTab] = useState(queryTab);
+  if (queryTab !== seenQueryTab) {
+    setSeenQueryTab(queryTab);
+    setTab(tabFromQuery(queryTab));
+    setShown(ORDERS_PAGE_SIZE);
+  }
+
+  const { data: orders } = useQuery(boardOrdersQuery(storeId, connectionStatus));
+  const { data: store } = useQuery(storeProfileQuery(storeId));
+  const timeZone = store?.timezone;
+  const now = useNow(STORE_DATE_CHECK_MS);
+  const today = storeDateOf(now, timeZone);
+
+  const autoCompleteAsked = useRef(false);
+  useEffect(() => {
+    if (!storeId || autoCompleteAsked.current) return;
+    autoCompleteAsked.current = true;
+    apiClient.autoCompleteOrders().then(
+      (answer) => {
+        if (typeof answer?.autoCompleted === 'number' && answer.autoCompleted > 0) {
+          void queryClient.invalidateQueries({ queryKey: orderKeys.all(storeId) });
+        }
+      },
+      () => undefined,
+    );
+  }, [storeId, queryClient]);
+
+  const { change, updatingId } = useBoardStatusChange(storeId);
+
+  const list = useMemo(
+    () => (orders ? buildTabList(orders, tab, today, timeZone) : []),
+    [orders, tab, today, timeZone],
+  );
+  const tabCounts = useMemo(
+    () => countTabs(orders ?? [], today, timeZone),
+    [orders, today, timeZone],
+  );
+
+  const selectTab = (next: OrderTab) => {
+    setTab(next);
+    setShown(ORDERS_PAGE_SIZE);
+    setSearchParams(
+      (params) => {
+        const copy = new URLSearchParams(params);
+        copy.set('tab', next);
+        return copy;
+      },
+      { replace: true },
+    );
+  };
+
+  const remaining = list.length - shown;
+
+  return (
+    <div className="orders-page" data-screen="OrdersPage">
+      <ConnectionBanner status={connectionStatus} />
+      <OrderTabBar activeTab={tab} onTabChange={selectTab} tabCounts={tabCounts} />
+      <div className="orders-page__body" role="tabpanel">
+        {!orders ? (
+          <div className="orders-page__list" aria-busy="true">
+            {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
+              <div key={i} className="order-skeleton" style={{ animationDelay: `${i * 80}ms` }} />
+            ))}
+          </div>
+        ) : list.length === 0 ? (
+          <div className="orders-page__empty">
+            <TabEmptyAnimation tab={tab} />
+            <p>{t(`ordersPage.empty.${tab}`)}</p>
+          </div>
+        ) : (
+          <>
+            <div className="orders-page__list">
+              {list.slice(0, shown).map((order) => (
+                <OrderCard
+                  key={order.id}
+                  order={order}
+                  onStatusChange={change}
+                  isUpdating={updatingId === order.id}
+                  showScheduledInfo={tab === 'scheduled'}
+                />
+              ))}
+            </div>
+            {remaining > 0 && (
+              <button
+                type="button"
+                className="orders-page__more btn-press"
+                onClick={() => setShown((n) => n + ORDERS_PAGE_SIZE)}
+              >
+                <ArrowDownIcon size={18} aria-hidden />
+                {t('ordersPage.loadMore', { remaining })}
+              </button>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
