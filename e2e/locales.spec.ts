@@ -8,7 +8,7 @@ import { merchant as esMerchant } from '../src/i18n/es-ES/merchant.ts';
 import { common as frCommon } from '../src/i18n/fr-FR/common.ts';
 import { merchant as frMerchant } from '../src/i18n/fr-FR/merchant.ts';
 import { test, expect } from './fixtures.ts';
-import { DEVICE_STORE_KEY, pairWithSandbox, seedBrowser } from './pairedDevice.ts';
+import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
 
 const LOCALES = [
   {
@@ -96,38 +96,39 @@ for (const { locale, trees, crashTitle } of LOCALES) {
       await snap(`${locale} unpair manager PIN`);
     });
 
-    test('reached by the status poll, switches without fetching anything but the status', async ({
+    test('reached by the status poll, redraws the board in its language with the texts it has', async ({
       page,
       sandbox,
       snap,
     }) => {
+      sandbox.controls.removePendingOrders();
+      const catalogueChunks: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (/^\/assets\/i18n-/.test(pathname)) catalogueChunks.push(pathname);
+      });
       await page.clock.install();
       await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
       await page.goto('/orders');
-      await appDrawn(page);
-      // The PIN screen once in English, so that its code is loaded before the switch.
-      await navigateInApp(page, '/pin');
-      await expect(page.getByText(enMerchant.pinLogin.title)).toBeVisible();
-      await navigateInApp(page, '/orders');
-      await appDrawn(page);
+      const newTab = (text: string) => page.getByRole('tab', { name: new RegExp(`^${text}`) });
+      await expect(newTab(enMerchant.ordersPage.tabs.new)).toBeVisible();
+      // Every locale's texts came with the first screen's code.
+      expect(catalogueChunks.length).toBeGreaterThan(0);
+      catalogueChunks.length = 0;
 
-      const fetched: string[] = [];
-      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
       sandbox.controls.setStoreStatus({ locale });
       await page.clock.runFor(30_000);
-      await expect
-        .poll(() =>
-          page.evaluate(
-            (key) => JSON.parse(localStorage.getItem(key) ?? '{}').state?.storeLocale,
-            DEVICE_STORE_KEY,
-          ),
-        )
-        .toBe(locale);
+      await expect(newTab(t('merchant:ordersPage.tabs.new'))).toBeVisible();
+      await expect(
+        page.getByRole('tab', { name: t('merchant:ordersPage.tabs.done') }),
+      ).toBeVisible();
+      await expect(page.getByText(t('merchant:tabs.settings'), { exact: true })).toBeVisible();
+      expect(catalogueChunks).toEqual([]);
+      await snap(`${locale} board after the poll`);
 
-      await navigateInApp(page, '/pin');
-      await expect(page.getByText(t('merchant:pinLogin.title'))).toBeVisible();
-      expect(fetched.filter((path) => !path.startsWith('/api/'))).toEqual([]);
-      await snap(`${locale} pin after the poll`);
+      await newTab(t('merchant:ordersPage.tabs.active')).click();
+      await expect(page.locator('article.order-card').first()).toBeVisible();
+      await snap(`${locale} board active tab`);
     });
 
     test.describe('in a browser of another language', () => {
