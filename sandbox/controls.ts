@@ -5,7 +5,14 @@ import type { ServerResponse } from 'node:http';
 import { fail, isRecord, objectBody } from './http.ts';
 import { RealtimeService } from './realtime.ts';
 import { matchPath } from './router.ts';
-import { createWorld, makeOrder, type Order, type World } from './world.ts';
+import {
+  createWorld,
+  makeOrder,
+  type Order,
+  type PlatformPrint,
+  type World,
+  type WorldOptions,
+} from './world.ts';
 
 export type FaultMode = 'error' | 'hang' | 'not-json';
 
@@ -77,6 +84,10 @@ export class Controls {
   /** While set, every API request and realtime connection is cut as by a network failure. */
   unreachable = false;
   private seq = 0;
+  /** What every fresh world is built with. */
+  worldOptions: WorldOptions = {};
+  /** Run by every reset, for the stand-ins that live beside the world. */
+  readonly resetHooks: (() => void)[] = [];
 
   constructor() {
     this.world = createWorld();
@@ -84,7 +95,8 @@ export class Controls {
 
   /** A fresh seeded world, no faults, an empty log; hung requests are dropped. */
   reset(): void {
-    this.world = createWorld();
+    this.world = createWorld(new Date(), this.worldOptions);
+    for (const hook of this.resetHooks) hook();
     this.faults = [];
     this.log = [];
     this.seq = 0;
@@ -130,6 +142,12 @@ export class Controls {
 
   setStoreStatus(patch: Partial<World['status']>): World['status'] {
     return Object.assign(this.world.status, patch);
+  }
+
+  /** How the platform answers the app's requests to print an order. */
+  setPlatformPrint(answer: PlatformPrint): PlatformPrint {
+    this.world.platformPrint = { ...answer };
+    return this.world.platformPrint;
   }
 
   /** Trading hours of the store; every day all day when none are given. */
@@ -241,6 +259,15 @@ export function controlRequest(
       return controls.setStoreSettings(objectBody(body) as Partial<World['settings']>);
     case 'POST store-status':
       return controls.setStoreStatus(objectBody(body) as Partial<World['status']>);
+    case 'POST platform-print': {
+      const answer = objectBody(body);
+      if (typeof answer.printed !== 'boolean')
+        fail(400, 'VALIDATION_ERROR', 'printed must be true or false');
+      return controls.setPlatformPrint({
+        printed: answer.printed,
+        ...(typeof answer.message === 'string' ? { message: answer.message } : {}),
+      });
+    }
     case 'POST hours':
       return controls.setHours(Array.isArray(body) ? (body as World['hours']) : undefined);
     case 'POST feature-flags':

@@ -257,6 +257,44 @@ function updateOrderStatus(ctx: EndpointContext) {
   return order;
 }
 
+function updatePrepTime(ctx: EndpointContext) {
+  const order = findOrder(ctx);
+  const minutes = objectBody(ctx.body).prepTimeMinutes;
+  if (!Number.isInteger(minutes) || (minutes as number) < 1) {
+    fail(400, 'VALIDATION_ERROR', 'prepTimeMinutes must be a whole number of minutes');
+  }
+  order.prepTimeMinutes = minutes as number;
+  order.estimatedReadyAt = new Date(ctx.now.getTime() + (minutes as number) * 60_000).toISOString();
+  order.updatedAt = ctx.now.toISOString();
+  return order;
+}
+
+/** The order's print data, and whether the platform's own printing app took the ticket. */
+function printOrder(ctx: EndpointContext) {
+  const order = findOrder(ctx);
+  const template = objectBody(ctx.body).template ?? 'receipt';
+  if (template !== 'receipt' && template !== 'docket') {
+    fail(400, 'VALIDATION_ERROR', 'template must be "receipt" or "docket"');
+  }
+  const { items, ...rest } = order;
+  const table =
+    typeof order.deliveryAddress === 'object' ? order.deliveryAddress.tableNumber : undefined;
+  return {
+    order: { ...rest, notes: order.orderNotes, tableNumber: table },
+    items: items.map((line) => ({
+      id: line.id,
+      productName: line.productName,
+      variantName: line.variantName,
+      quantity: line.quantity,
+      unitPrice: Math.round(line.totalPrice / Math.max(1, line.quantity)),
+      totalPrice: line.totalPrice,
+      notes: line.notes,
+      modifiers: (line.modifiers ?? []).map((m) => ({ name: m.modifierName, price: m.price })),
+    })),
+    ...ctx.world.platformPrint,
+  };
+}
+
 function sendRunningBehind(ctx: EndpointContext) {
   const order = findOrder(ctx);
   const minutes = objectBody(ctx.body).delayMinutes;
@@ -333,7 +371,7 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   later('GET', '/pos/orders/active-deliveries'),
   later('GET', '/stores/:storeId/drivers/shift-totals'),
   real('PATCH', '/pos/orders/:orderId/status', updateOrderStatus),
-  later('PATCH', '/pos/orders/:orderId/prep-time'),
+  real('PATCH', '/pos/orders/:orderId/prep-time', updatePrepTime),
   real('POST', '/pos/orders/:orderId/running-behind', sendRunningBehind),
   real('POST', '/pos/orders/auto-complete', autoComplete),
   later('POST', '/pos/orders/:orderId/refund'),
@@ -360,12 +398,12 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   // Printing and reports
   later('GET', '/pos/printer-code'),
   later('POST', '/pos/printer-code/regenerate'),
-  later('GET', '/pos/printers'),
+  real('GET', '/pos/printers', (ctx) => ctx.world.printers),
   later('POST', '/pos/printers'),
   later('PUT', '/pos/printers/:printerId'),
   later('DELETE', '/pos/printers/:printerId'),
   later('POST', '/pos/print-command'),
-  later('POST', '/pos/orders/:orderId/print'),
+  real('POST', '/pos/orders/:orderId/print', printOrder),
   later('GET', '/pos/reports/end-of-day'),
 
   // Gift cards

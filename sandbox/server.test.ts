@@ -296,3 +296,58 @@ describe('controls', () => {
     expect(log.data).toMatchObject([{ body: { pairingCode: PAIRING_CODE }, status: 200 }]);
   });
 });
+
+describe('printing', () => {
+  it('lists a printer at its own origin whose path reaches the ePOS stand-in', async () => {
+    const token = await pairedToken();
+    const { body } = await call('GET', '/pos/printers', undefined, token);
+    expect(body.data).toEqual([
+      expect.objectContaining({ ipAddress: '127.0.0.1', port: sandbox.port, isActive: true }),
+    ]);
+    sandbox.eposPrinter.setMode({ answer: 'error', code: 'EPTR_REC_EMPTY' });
+    const job = `<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><epos-print xmlns="http://www.epson-pos.com/schemas/2011/03/epos-print"><text>Hi&#10;</text></epos-print></s:Body></s:Envelope>`;
+    const res = await fetch(`${sandbox.url}/cgi-bin/epos/service.cgi?devid=local_printer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/xml; charset=utf-8' },
+      body: job,
+    });
+    expect(await res.text()).toContain('code="EPTR_REC_EMPTY"');
+    expect(sandbox.eposPrinter.jobs.map((j) => j.text.trim())).toEqual(['|Hi|']);
+    sandbox.controls.reset();
+    expect(sandbox.eposPrinter.jobs).toEqual([]);
+    expect(sandbox.eposPrinter.mode).toEqual({ answer: 'success' });
+  });
+
+  it('answers print data with the platform outcome, and changes prep time and delay', async () => {
+    const token = await pairedToken();
+    const order = sandbox.world.orders.find((o) => o.items.some((i) => i.modifiers))!;
+    const id = encodeURIComponent(order.id);
+    await fetch(`${sandbox.url}/__sandbox/platform-print`, {
+      method: 'POST',
+      body: JSON.stringify({ printed: false, message: 'Printing app offline' }),
+    });
+    const printed = await call('POST', `/pos/orders/${id}/print`, { template: 'receipt' }, token);
+    expect(printed.body.data).toMatchObject({
+      order: { id: order.id, orderNumber: order.orderNumber, total: order.total },
+      printed: false,
+      message: 'Printing app offline',
+    });
+    expect(printed.body.data.items[1].modifiers).toEqual([{ name: 'Extra parmesan', price: 250 }]);
+    const bad = await call('POST', `/pos/orders/${id}/print`, { template: 'menu' }, token);
+    expect(bad.status).toBe(400);
+
+    const prep = await call('PATCH', `/pos/orders/${id}/prep-time`, { prepTimeMinutes: 25 }, token);
+    expect(prep.body.data.prepTimeMinutes).toBe(25);
+    expect(Date.parse(prep.body.data.estimatedReadyAt) - Date.now()).toBeGreaterThan(24 * 60_000);
+    const late = await call(
+      'POST',
+      `/pos/orders/${id}/running-behind`,
+      { delayMinutes: 15 },
+      token,
+    );
+    expect(late.body.data).toMatchObject({ delayMinutes: 15, delayNotifiedAt: expect.any(String) });
+    expect(
+      (await call('PATCH', `/pos/orders/${id}/prep-time`, { prepTimeMinutes: 0 }, token)).status,
+    ).toBe(400);
+  });
+});

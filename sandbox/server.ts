@@ -1,7 +1,12 @@
 // The sandbox: platform API under /api/v1, test controls under /__sandbox/, and the
 // production build for every other path, all on one loopback origin.
 
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import { controlRequest, Controls, type Fault, stripApiBase } from './controls.ts';
 import { endpoints } from './endpoints.ts';
 import {
@@ -14,6 +19,7 @@ import {
   sendJson,
   sendText,
 } from './http.ts';
+import { EPOS_PRINTER_PATH, startEposPrinter, type EposPrinter } from './printers/eposPrinter.ts';
 import { createRouter } from './router.ts';
 import { serveSite, TENANT_LOOKUP_PREFIX, tenantLookup } from './edge/site.ts';
 import type { World } from './world.ts';
@@ -32,6 +38,8 @@ export interface Sandbox {
   /** The current world; reset replaces it, so read it afresh after a reset. */
   readonly world: World;
   controls: Controls;
+  /** The store's network printer: an ePOS stand-in on its own loopback port, reset with the world. */
+  eposPrinter: EposPrinter;
   close(): Promise<void>;
 }
 
@@ -40,9 +48,11 @@ const router = createRouter(endpoints);
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const controls = new Controls();
   const distDir = options.distDir ?? 'dist';
+  const eposPrinter = await startEposPrinter({ port: 0 });
+  controls.resetHooks.push(() => eposPrinter.reset());
 
   const server = createServer((req, res) => {
-    handle(req, res, controls, distDir).catch((error: unknown) => {
+    handle(req, res, controls, distDir, eposPrinter).catch((error: unknown) => {
       if (error instanceof ApiFailure)
         return sendError(res, error.status, error.code, error.message);
       console.error('[sandbox]', error);
@@ -55,6 +65,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (controls.unreachable || !controls.realtime.handleUpgrade(req, socket)) socket.destroy();
   });
   const port = await listenOnLoopback(server, options.port);
+  // The printer is listed at this origin's own port: the page reaches it as 'self' under the
+  // host's policy, and the sandbox hands the printer's path on to the stand-in.
+  controls.worldOptions = { printerPort: port };
+  controls.reset();
 
   return {
     url: `http://127.0.0.1:${port}`,
@@ -63,13 +77,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return controls.world;
     },
     controls,
-    close: () =>
-      new Promise<void>((done) => {
+    eposPrinter,
+    close: async () => {
+      await new Promise<void>((done) => {
         for (const res of controls.hanging) res.destroy();
         controls.realtime.close();
         server.close(() => done());
         server.closeAllConnections();
-      }),
+      });
+      await eposPrinter.close();
+    },
   };
 }
 
@@ -78,8 +95,10 @@ async function handle(
   res: ServerResponse,
   controls: Controls,
   distDir: string,
+  eposPrinter: EposPrinter,
 ): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  if (url.pathname === EPOS_PRINTER_PATH) return forwardToPrinter(req, res, eposPrinter);
   if (url.pathname === '/api/v1' || url.pathname.startsWith('/api/v1/')) {
     // Unreachable: the connection drops without an answer, as on a dead network.
     if (controls.unreachable) return void req.socket.destroy();
@@ -154,6 +173,40 @@ async function handleApi(
     now: new Date(),
   });
   return sendData(res, data);
+}
+
+/** Hands a printer request to the stand-in as it came, and its answer back as it goes. */
+function forwardToPrinter(
+  req: IncomingMessage,
+  res: ServerResponse,
+  printer: EposPrinter,
+): Promise<void> {
+  return new Promise((done) => {
+    const upstream = httpRequest(
+      {
+        host: printer.host,
+        port: printer.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: `${printer.host}:${printer.port}` },
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.statusMessage, answer.headers);
+        answer.pipe(res);
+        answer.on('end', () => done());
+      },
+    );
+    upstream.on('error', () => {
+      if (!res.headersSent) sendError(res, 502, 'PRINTER_UNREACHABLE', 'Printer stand-in is down');
+      else res.destroy();
+      done();
+    });
+    res.on('close', () => {
+      upstream.destroy();
+      done();
+    });
+    req.pipe(upstream);
+  });
 }
 
 function logBody(raw: string): unknown {

@@ -209,6 +209,35 @@ export interface Order {
   printStatus?: string;
 }
 
+export interface Printer {
+  id: string;
+  name: string;
+  ipAddress: string | null;
+  port: number | null;
+  paperWidth: number;
+  connectionType: string;
+  isActive: boolean;
+  isDefault: boolean;
+  autoPrint: boolean;
+  printReceipt: boolean;
+  printKitchenTicket: boolean;
+  printCopies: number;
+}
+
+/** How the platform answers when the app asks it to print: its printing app took it or not. */
+export interface PlatformPrint {
+  printed: boolean;
+  message?: string;
+}
+
+export interface WorldOptions {
+  /**
+   * Where the seeded network printer listens: the sandbox's own loopback port, which hands the
+   * printer's service path to the ePOS stand-in. None leaves the world without a printer.
+   */
+  printerPort?: number;
+}
+
 /** A status change that an order endpoint received, as the platform would audit it. */
 export interface StatusChange {
   at: string;
@@ -233,11 +262,13 @@ export interface World {
   statusChanges: StatusChange[];
   nextOrderNumber: number;
   nextOrderSeq: number;
+  printers: Printer[];
+  platformPrint: PlatformPrint;
 }
 
 const MINUTE = 60_000;
 
-export function createWorld(now = new Date()): World {
+export function createWorld(now = new Date(), options: WorldOptions = {}): World {
   const tenant: Tenant = {
     id: 'tenant_harbour',
     name: 'Harbour Eats',
@@ -345,6 +376,27 @@ export function createWorld(now = new Date()): World {
     statusChanges: [],
     nextOrderNumber: 1041,
     nextOrderSeq: 1,
+    printers:
+      options.printerPort === undefined
+        ? []
+        : [
+            {
+              id: 'printer_front',
+              name: 'Front Counter',
+              ipAddress: '127.0.0.1',
+              port: options.printerPort,
+              paperWidth: 80,
+              connectionType: 'network',
+              isActive: true,
+              isDefault: true,
+              // Off, so that an order arriving in a browser test never prints by itself.
+              autoPrint: false,
+              printReceipt: true,
+              printKitchenTicket: true,
+              printCopies: 1,
+            },
+          ],
+    platformPrint: { printed: true },
   };
 
   const ago = (minutes: number) => new Date(now.getTime() - minutes * MINUTE).toISOString();

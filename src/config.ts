@@ -141,3 +141,8 @@ export const API_BASE_URL: string | undefined = config?.apiBaseUrl;
 /** The realtime change feed; null in a build without one. */
 export const REALTIME_SETTINGS: BuildSettings['realtime'] = config?.realtime ?? null;
 export const MAP_ACCESS_TOKEN: string | undefined = config?.mapAccessToken;
+
+/** Host of the public web-font stylesheet service that brand fonts name; nothing fetches it. */
+export const FONT_CSS_HOST: string =
+  (typeof buildEnv?.VITE_FONT_CSS_HOST === 'string' && buildEnv.VITE_FONT_CSS_HOST.trim()) ||
+  'fonts.googleapis.com';

@@ -19,7 +19,7 @@ const OrdersPage = lazy(() =>
   import('../orders/OrdersPage').then((m) => ({ default: m.OrdersPage })),
 );
 const OrderDetailPage = lazy(() =>
-  import('./placeholderPages').then((m) => ({ default: m.OrderDetailPage })),
+  import('../orders/OrderDetailPage').then((m) => ({ default: m.OrderDetailPage })),
 );
 const MenuPage = lazy(() => import('./placeholderPages').then((m) => ({ default: m.MenuPage })));
 const DeliveryMapPage = lazy(() =>

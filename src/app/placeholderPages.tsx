@@ -2,10 +2,6 @@ import { Placeholder } from './Placeholder';
 
 // Stand-ins that hold the working screens' routes until the screens themselves land.
 
-export function OrderDetailPage() {
-  return <Placeholder name="OrderDetailPage" />;
-}
-
 export function MenuPage() {
   return <Placeholder name="MenuPage" />;
 }

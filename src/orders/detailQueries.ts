@@ -1,0 +1,37 @@
+import { queryOptions } from '@tanstack/react-query';
+import { apiClient } from '../api/ApiClient';
+import { queryKeys } from '../api/queryKeys';
+
+export const STORE_PROFILE_STALE_MS = 300_000;
+export const STORE_SETTINGS_STALE_MS = 60_000;
+
+export const orderDetailKeys = {
+  detail: (storeId: string, orderId: string) => ['order-detail', storeId, orderId] as const,
+};
+
+/** Fetched on opening, on focus and after each change; never polled. */
+export function orderDetailQuery(storeId: string | null, orderId: string | undefined) {
+  return queryOptions({
+    queryKey: orderDetailKeys.detail(storeId ?? '', orderId ?? ''),
+    queryFn: () => apiClient.getOrder(orderId ?? ''),
+    enabled: !!storeId && !!orderId,
+  });
+}
+
+export function detailStoreQuery(storeId: string | null) {
+  return queryOptions({
+    queryKey: queryKeys.store(storeId ?? ''),
+    queryFn: () => apiClient.getStore(),
+    enabled: !!storeId,
+    staleTime: STORE_PROFILE_STALE_MS,
+  });
+}
+
+export function detailSettingsQuery(storeId: string | null) {
+  return queryOptions({
+    queryKey: queryKeys.storeSettings(storeId ?? ''),
+    queryFn: () => apiClient.getStoreSettings(),
+    enabled: !!storeId,
+    staleTime: STORE_SETTINGS_STALE_MS,
+  });
+}

@@ -1,0 +1,35 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { apiClient } from '../api/ApiClient';
+import { queryKeys } from '../api/queryKeys';
+import type { OrderStatus } from '../api/types';
+import { orderDetailKeys } from './detailQueries';
+
+/**
+ * The detail's changes. Each waits for the platform; a success refreshes the order and every
+ * order list of the store, and a failure shows nothing, leaving the control usable again.
+ */
+export function useOrderDetailChanges(storeId: string | null, orderId: string | undefined) {
+  const queryClient = useQueryClient();
+  const refresh = () =>
+    Promise.all([
+      queryClient.invalidateQueries({
+        queryKey: orderDetailKeys.detail(storeId ?? '', orderId ?? ''),
+      }),
+      queryClient.invalidateQueries({ queryKey: queryKeys.orders(storeId ?? '') }),
+    ]);
+  const id = orderId ?? '';
+
+  const status = useMutation({
+    mutationFn: (next: OrderStatus) => apiClient.updateOrderStatus(id, { status: next }),
+    onSuccess: refresh,
+  });
+  const runningBehind = useMutation({
+    mutationFn: (delayMinutes: number) => apiClient.sendRunningBehind(id, { delayMinutes }),
+    onSuccess: refresh,
+  });
+  const prepTime = useMutation({
+    mutationFn: (minutes: number) => apiClient.updatePrepTime(id, minutes),
+    onSuccess: refresh,
+  });
+  return { status, runningBehind, prepTime };
+}
