@@ -2,7 +2,9 @@
 // Endpoints that no screen uses yet answer 501 until they are filled in here.
 
 import { randomBytes } from 'node:crypto';
+import { activeDeliveries } from './deliveries.ts';
 import { fail, objectBody } from './http.ts';
+import * as menu from './menu.ts';
 import type { Params, RouteDef } from './router.ts';
 import {
   ORDER_STATUSES,
@@ -355,20 +357,34 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   real('GET', '/pos/feature-flags', (ctx) => ctx.world.featureFlags),
 
   // Menu
-  later('GET', '/pos/menu/products'),
-  later('GET', '/pos/menu/categories'),
-  later('POST', '/pos/menu/products/:productId/pause'),
-  later('POST', '/pos/menu/products/:productId/resume'),
-  later('POST', '/pos/menu/products/:productId/sold-out'),
-  later('POST', '/pos/menu/products/:productId/variants/:variantId/pause'),
-  later('POST', '/pos/menu/products/:productId/variants/:variantId/resume'),
-  later('POST', '/pos/menu/categories/:categoryId/pause-size'),
-  later('POST', '/pos/menu/categories/:categoryId/resume-size'),
+  real('GET', '/pos/menu/products', (ctx) => ({ products: ctx.world.menu.products })),
+  real('GET', '/pos/menu/categories', (ctx) => ctx.world.menu.categories),
+  real('POST', '/pos/menu/products/:productId/pause', (ctx) =>
+    menu.pauseProduct(ctx.world.menu, ctx.params, ctx.body, ctx.now),
+  ),
+  real('POST', '/pos/menu/products/:productId/resume', (ctx) =>
+    menu.resumeProduct(ctx.world.menu, ctx.params),
+  ),
+  real('POST', '/pos/menu/products/:productId/sold-out', (ctx) =>
+    menu.markSoldOut(ctx.world.menu, ctx.params),
+  ),
+  real('POST', '/pos/menu/products/:productId/variants/:variantId/pause', (ctx) =>
+    menu.pauseVariant(ctx.world.menu, ctx.params, ctx.body, ctx.now),
+  ),
+  real('POST', '/pos/menu/products/:productId/variants/:variantId/resume', (ctx) =>
+    menu.resumeVariant(ctx.world.menu, ctx.params),
+  ),
+  real('POST', '/pos/menu/categories/:categoryId/pause-size', (ctx) =>
+    menu.pauseSize(ctx.world.menu, ctx.params, ctx.body, ctx.now),
+  ),
+  real('POST', '/pos/menu/categories/:categoryId/resume-size', (ctx) =>
+    menu.resumeSize(ctx.world.menu, ctx.params, ctx.body),
+  ),
 
   // Orders, chat and drivers
   real('GET', '/pos/orders', listOrders),
   real('GET', '/pos/orders/:orderId', findOrder),
-  later('GET', '/pos/orders/active-deliveries'),
+  real('GET', '/pos/orders/active-deliveries', (ctx) => activeDeliveries(ctx.world)),
   later('GET', '/stores/:storeId/drivers/shift-totals'),
   real('PATCH', '/pos/orders/:orderId/status', updateOrderStatus),
   real('PATCH', '/pos/orders/:orderId/prep-time', updatePrepTime),

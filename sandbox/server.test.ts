@@ -59,14 +59,13 @@ describe('envelope and auth', () => {
     expect(res.body.error?.message).toBeTruthy();
   });
 
-  it.each([
-    '/pos/orders/active-deliveries',
-    '/pos/orders/unread-chats',
-    '/pos/gift-cards/analytics',
-  ])('routes %s to its own endpoint, not to an id', async (path) => {
-    const res = await call('GET', path, undefined, await pairedToken());
-    expect(res).toMatchObject({ status: 501, body: { error: { code: 'NOT_IMPLEMENTED' } } });
-  });
+  it.each(['/pos/orders/unread-chats', '/pos/gift-cards/analytics'])(
+    'routes %s to its own endpoint, not to an id',
+    async (path) => {
+      const res = await call('GET', path, undefined, await pairedToken());
+      expect(res).toMatchObject({ status: 501, body: { error: { code: 'NOT_IMPLEMENTED' } } });
+    },
+  );
 
   it('refuses a revoked device with DEVICE_REVOKED and an unpaired one with UNAUTHORIZED', async () => {
     const revoked = await pairedToken();

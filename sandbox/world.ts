@@ -1,6 +1,8 @@
 // The sandbox's in-memory platform: one tenant, one store, its staff, devices and orders.
 // Every record is plain data so tests can read and change it directly.
 
+import { createMenu, type Menu } from './menu.ts';
+
 export const PAIRING_CODE = '123456';
 export const STAFF_PIN = '1111';
 export const MANAGER_PIN = '9999';
@@ -206,6 +208,9 @@ export interface Order {
   cancellationReason?: string;
   statusHistory: StatusHistoryEntry[];
   liveTracking?: { enabled: boolean; channelName: string; driver?: { name: string } };
+  /** The delivery address's position, for the deliveries map; none when it has none. */
+  deliveryLocation?: { lat: number; lng: number } | null;
+  assignedDriver?: { id: string; name: string } | null;
   printStatus?: string;
 }
 
@@ -260,6 +265,7 @@ export interface World {
   devices: Device[];
   orders: Order[];
   statusChanges: StatusChange[];
+  menu: Menu;
   nextOrderNumber: number;
   nextOrderSeq: number;
   printers: Printer[];
@@ -374,6 +380,7 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
     devices: [],
     orders: [],
     statusChanges: [],
+    menu: createMenu(),
     nextOrderNumber: 1041,
     nextOrderSeq: 1,
     printers:
@@ -475,6 +482,7 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
       prepTimeMinutes: 25,
       estimatedReadyAt: ahead(13),
       deliveryAddress: { address: '88 Curlewis Street', suburb: 'Bondi Beach', postcode: '2026' },
+      deliveryLocation: { lat: -33.8898, lng: 151.2793 },
       deliveryNotes: 'Buzz apartment 3.',
     },
     {
@@ -502,6 +510,8 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
       prepTimeMinutes: 20,
       estimatedReadyAt: ago(10),
       deliveryAddress: { address: '21 Gould Street', suburb: 'Bondi Beach', postcode: '2026' },
+      deliveryLocation: { lat: -33.8868, lng: 151.2719 },
+      assignedDriver: { id: 'drv_leo', name: 'Leo Brooks' },
     },
     {
       status: 'pending',
