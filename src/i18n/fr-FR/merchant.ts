@@ -390,7 +390,7 @@ export const merchant = {
     noItemsHintNoStore: 'Aucun contexte de magasin — essayez de désappairer puis ré-appairer.',
     reload: 'Recharger le menu',
     uncategorized: 'Sans catégorie',
-    pauseSizes: 'Mettre des tailles en pause',
+    pauseSizes: 'Pause par taille',
     pauseSizesTooltip: 'Mettre une taille en pause dans tous les articles',
     variantPaused: '{name} en pause',
     resume: 'Reprendre',
