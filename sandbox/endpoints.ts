@@ -3,7 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { activeDeliveries } from './deliveries.ts';
-import { fail, objectBody } from './http.ts';
+import { fail, isRecord, objectBody } from './http.ts';
 import * as menu from './menu.ts';
 import type { Params, RouteDef } from './router.ts';
 import {
@@ -159,6 +159,46 @@ function branding(ctx: EndpointContext) {
 function tenantProfile(ctx: EndpointContext) {
   const { hostnames: _hostnames, ...profile } = ctx.world.tenant;
   return profile;
+}
+
+/** A browser subscription or a native token; a repeat replaces the one sent before. */
+function pushSubscribe(ctx: EndpointContext) {
+  const body = objectBody(ctx.body);
+  const deviceId = device(ctx).id;
+  const at = ctx.now.toISOString();
+  const { subscription } = body;
+  const registrations = ctx.world.pushRegistrations;
+  if (
+    isRecord(subscription) &&
+    typeof subscription.endpoint === 'string' &&
+    subscription.endpoint
+  ) {
+    const endpoint = subscription.endpoint;
+    ctx.world.pushRegistrations = registrations.filter(
+      (r) => r.subscription?.endpoint !== endpoint,
+    );
+    ctx.world.pushRegistrations.push({ at, deviceId, subscription: { ...subscription, endpoint } });
+    return { subscribed: true };
+  }
+  const fcmToken = text(body, 'fcmToken');
+  const platform = text(body, 'platform');
+  if (fcmToken && platform) {
+    ctx.world.pushRegistrations = registrations.filter((r) => r.fcmToken !== fcmToken);
+    ctx.world.pushRegistrations.push({ at, deviceId, fcmToken, platform });
+    return { subscribed: true };
+  }
+  return fail(400, 'VALIDATION_ERROR', 'Send a subscription, or an fcmToken with its platform');
+}
+
+function pushUnsubscribe(ctx: EndpointContext) {
+  device(ctx);
+  const endpoint = text(objectBody(ctx.body), 'endpoint');
+  if (!endpoint) fail(400, 'VALIDATION_ERROR', 'endpoint is required');
+  const before = ctx.world.pushRegistrations.length;
+  ctx.world.pushRegistrations = ctx.world.pushRegistrations.filter(
+    (r) => r.subscription?.endpoint !== endpoint,
+  );
+  return { unsubscribed: ctx.world.pushRegistrations.length < before };
 }
 
 function updateStore(ctx: EndpointContext) {
@@ -398,8 +438,8 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   later('GET', '/pos/orders/unread-chats'),
 
   // Push and heartbeat
-  later('POST', '/pos/push-subscribe'),
-  later('POST', '/pos/push-unsubscribe'),
+  real('POST', '/pos/push-subscribe', pushSubscribe),
+  real('POST', '/pos/push-unsubscribe', pushUnsubscribe),
   real('POST', '/pos/heartbeat', (ctx) => {
     device(ctx).lastHeartbeatAt = ctx.now.toISOString();
     return { ok: true, serverTime: ctx.now.toISOString() };

@@ -4,6 +4,8 @@
 import { createMenu, type Menu } from './menu.ts';
 
 export const PAIRING_CODE = '123456';
+/** The tenant's own domain; browsers resolve every name under "localhost" to loopback. */
+export const TENANT_DOMAIN = 'harbour-eats.localhost';
 export const STAFF_PIN = '1111';
 export const MANAGER_PIN = '9999';
 /** A staff member whose role has no access to the merchant app. */
@@ -253,6 +255,16 @@ export interface StatusChange {
   prepTimeMinutes?: number;
 }
 
+/** A push subscription a device sent: a browser's, or the native shell's token. */
+export interface PushRegistration {
+  at: string;
+  deviceId: string;
+  /** A browser subscription in its JSON form. */
+  subscription?: { endpoint: string } & Record<string, unknown>;
+  fcmToken?: string;
+  platform?: string;
+}
+
 export interface World {
   tenant: Tenant;
   store: StoreProfile;
@@ -266,6 +278,7 @@ export interface World {
   orders: Order[];
   statusChanges: StatusChange[];
   menu: Menu;
+  pushRegistrations: PushRegistration[];
   nextOrderNumber: number;
   nextOrderSeq: number;
   printers: Printer[];
@@ -283,7 +296,7 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
     logoDarkUrl: null,
     primaryColor: '#0f766e',
     secondaryColor: '#f59e0b',
-    hostnames: ['127.0.0.1', 'localhost'],
+    hostnames: ['127.0.0.1', 'localhost', TENANT_DOMAIN],
   };
   const store: StoreProfile = {
     id: 'store_bondi',
@@ -381,6 +394,7 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
     orders: [],
     statusChanges: [],
     menu: createMenu(),
+    pushRegistrations: [],
     nextOrderNumber: 1041,
     nextOrderSeq: 1,
     printers:

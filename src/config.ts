@@ -154,6 +154,10 @@ export const API_BASE_URL: string | undefined = config?.apiBaseUrl;
 /** The realtime change feed; null in a build without one. */
 export const REALTIME_SETTINGS: BuildSettings['realtime'] = config?.realtime ?? null;
 export const MAP_ACCESS_TOKEN: string | undefined = config?.mapAccessToken;
+/** The platform's own domain; empty when the build names none. */
+export const PLATFORM_DOMAIN: string = config?.platformDomain ?? '';
+/** The Web Push application-server public key, base64url. */
+export const PUSH_PUBLIC_KEY: string = config?.pushPublicKey ?? '';
 
 /** Host of the public web-font stylesheet service that brand fonts name; nothing fetches it. */
 export const FONT_CSS_HOST: string =
