@@ -310,12 +310,11 @@ export const pos = {
     filterActive: 'Aktiv',
     filterRedeemed: 'Eingelöst',
     filterExpired: 'Abgelaufen',
-    issue: 'Gutschein ausstellen',
+    issueButton: 'Gutschein ausstellen',
     checkBalance: 'Guthaben prüfen',
     redeem: 'Einlösen',
     empty: 'Noch keine Gutscheine',
     loading: 'Gutscheine werden geladen...',
-    colCode: 'Gutscheincode',
     colBalance: 'Guthaben',
     lastUsed: 'Zuletzt genutzt am {date}',
     detail: {
