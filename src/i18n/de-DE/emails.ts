@@ -242,7 +242,7 @@ export const emails = {
     nextSteps: 'So geht es weiter',
     step1: 'Wir prüfen deine Bewerbung und dein Branding.',
     step2: 'Nach der Freigabe erhältst du deine {brand}-Zugangsdaten.',
-    supportLine: 'Fragen in der Zwischenzeit? Schreib uns auf Telegram.',
+    supportLine: 'Fragen in der Zwischenzeit? Antworte einfach auf diese E-Mail.',
   },
   resellerApproved: {
     subject: 'Willkommen bei Brevalo — {brand} ist live',
@@ -260,7 +260,7 @@ export const emails = {
     pricing:
       'Brevalo berechnet 49 $ pro aktiver Filiale und Monat, automatisch über die hinterlegte Karte abgebucht. Sonst nichts.',
     cta: 'Zu deinem Dashboard',
-    supportLine: 'Brauchst du Hilfe? Schreib uns auf Telegram.',
+    supportLine: 'Brauchst du Hilfe? Antworte auf diese E-Mail, und wir helfen dir gern weiter.',
   },
   resellerRejected: {
     subject: 'Neuigkeiten zu deiner {brand}-Bewerbung',
