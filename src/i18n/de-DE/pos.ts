@@ -167,7 +167,7 @@ export const pos = {
     eftposPrompt: 'Gib das Terminal dem Kunden',
     eftposWaiting: 'Warten auf das Terminal...',
     complete: 'Verkauf abschließen',
-    processing: 'Wird verarbeitet...',
+    processing: 'Wird aufgegeben...',
   },
   orders: {
     title: 'Bestellungen',
