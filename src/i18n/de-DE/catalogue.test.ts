@@ -7,7 +7,10 @@ import { merchant as englishMerchant } from '../en-AU/merchant.ts';
 import { selectCatalogueNamespaces } from '../selectCatalogueNamespaces.ts';
 import { common } from './common.ts';
 import { equalToEnglish } from './equalToEnglish.ts';
+import { emails } from './emails.ts';
 import { merchant } from './merchant.ts';
+import { pos } from './pos.ts';
+import { storefront } from './storefront.ts';
 
 function texts(tree: CatalogueNamespace, prefix = ''): [string, CatalogueLeaf][] {
   return Object.entries(tree).flatMap(([name, node]) =>
@@ -61,5 +64,57 @@ describe('the German merchant and common trees', () => {
       .filter(([key, text]) => english.get(key) === text)
       .map(([key]) => key);
     expect(same.sort()).toEqual([...equalToEnglish].sort());
+  });
+});
+
+describe('the German trees of the other apps', () => {
+  const i18n = createI18nInstance({
+    locale: 'de-DE',
+    resources: { 'de-DE': { storefront, pos, emails } },
+    namespaces: ['storefront', 'pos', 'emails'],
+  });
+  const site = i18n.getFixedT('de-DE', 'storefront');
+  const till = i18n.getFixedT('de-DE', 'pos');
+  const mail = i18n.getFixedT('de-DE', 'emails');
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['tables.showingFor', { count: 1 }, 'Tische für 1 Gast'],
+    ['tables.showingFor', { count: 4 }, 'Tische für 4 Gäste'],
+    ['deals.suggestionPartial', { count: 1 }, '1 Artikel passt — antippen, um zu vervollständigen'],
+    [
+      'deals.suggestionPartial',
+      { count: 2 },
+      '2 Artikel passen — antippen, um zu vervollständigen',
+    ],
+    ['deleteModal.body', { name: 'Cola' }, '<1>Cola</1> aus dem Warenkorb entfernen?'],
+  ])('formats pos %s with %o', (key, values, expected) => {
+    expect(till(key, { replace: values })).toBe(expected);
+  });
+
+  it('takes the plural branch for no guests', () => {
+    expect(site('booking.guestCount', { count: 0 })).toBe('0 Gäste');
+  });
+
+  it('joins the closed-store sentence and its opening time with one space', () => {
+    const opensInfo = site('checkout.opensAtInfo', { day: 'Montag', time: '12:00' });
+    expect(site('checkout.errorStoreClosedInfo', { opensInfo })).toBe(
+      'Das Geschäft ist derzeit geschlossen. Es öffnet Montag um 12:00.',
+    );
+  });
+
+  it('fills the refund letters with the business days in the dative', () => {
+    const days = mail('refund.businessDays');
+    for (const key of ['refund.confirmationBody', 'refund.cancelledBody'])
+      expect(
+        mail(key, {
+          name: 'Erika',
+          amount: '12,50 €',
+          order_number: '42',
+          days,
+          store_name: 'Roma',
+        }),
+      ).toContain(
+        'Bitte rechne mit 7–10 Werktagen, bis die Erstattung auf deinem Konto erscheint.',
+      );
   });
 });
