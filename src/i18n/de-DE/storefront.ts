@@ -81,7 +81,7 @@ const checkout = JSON.parse(`{
   "estimatedTime": "ca. {minutes} Min.",
   "changeTime": "Zeit ändern",
   "tip": "Trinkgeld",
-  "tipHint": "100 % des Trinkgelds gehen an das Team",
+  "tipHint": "Das Trinkgeld geht zu 100% an das Team",
   "noTip": "Kein Trinkgeld",
   "customTip": "Eigener Betrag",
   "tipPercent": "{percent}% Trinkgeld",
