@@ -570,7 +570,7 @@ export const merchant = {
       card: 'Karte',
       prepaid: 'Vorausbezahlt',
       totalHandled: 'Gesamt abgewickelt: {amount}',
-      cashToCollect: 'Bar einzusammeln',
+      cashToCollect: 'Einzusammelndes Bargeld',
       footnoteParts: '{deliveries} · Karte {card} · Vorausbezahlt {prepaid}',
     },
     appInfo: {
