@@ -161,7 +161,7 @@ const checkout = JSON.parse(`{
   "paymentTitle": "Zahlung",
   "cardNumber": "Kartennummer",
   "expiry": "Gültig bis",
-  "cvc": "Prüfnummer (CVC)",
+  "cvc": "Sicherheitscode",
   "nameOnCard": "Name auf der Karte",
   "saveDetails": "Meine Angaben für das nächste Mal speichern",
   "minutes": "Minuten",
@@ -545,7 +545,7 @@ export const storefront = {
     mfa: {
       title: 'Bestätigung in zwei Schritten',
       subtitle: 'Geben Sie den 6-stelligen Code aus Ihrer Authenticator-App ein',
-      codePlaceholder: '123456',
+      codePlaceholder: 'Code eingeben',
       verify: 'Bestätigen',
       invalidCode: 'Dieser Code hat nicht funktioniert. Bitte versuchen Sie es erneut.',
       challengeError:
@@ -1025,7 +1025,7 @@ export const storefront = {
     notFound: 'Diese Geschenkkarte wurde nicht gefunden',
     signInToClaim: 'Bitte melden Sie sich an, um Ihre Geschenkkarte zu übernehmen',
     code: 'Kartencode',
-    pin: 'Karten-PIN',
+    pin: 'Geschenkkarten-PIN',
     keepPin:
       'Bewahren Sie diese PIN sicher auf. Sie benötigen sie, um Ihre Geschenkkarte einzulösen.',
     copyCode: 'Code kopieren',
