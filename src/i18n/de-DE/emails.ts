@@ -287,7 +287,7 @@ export const emails = {
     labelDomain: 'Domainname',
     labelTenantId: 'Mandanten-ID',
     labelPaid: 'Bezahlt',
-    labelLogo: 'Markenlogo',
+    labelLogo: 'Hochgeladenes Logo',
     noLogo: '⚠️ Kein Logo hochgeladen',
     cta: 'Bewerbung prüfen',
   },
