@@ -1,3 +1,58 @@
 import type { CatalogueNamespace } from '../catalogueNamespaces.ts';
 
-export const dashboard = {} as const satisfies CatalogueNamespace;
+export const dashboard = {
+  signup: {
+    brandFallback: 'unsere Plattform',
+    backToLogin: 'Zurück zur Anmeldung',
+    haveAccount: 'Sie haben bereits ein Konto?',
+    account: {
+      title: 'Erstellen Sie Ihr Konto',
+      subtitle: 'Registrieren Sie sich bei {brand} und verwalten Sie Ihr Restaurant',
+      nameLabel: 'Vollständiger Name',
+      namePlaceholder: 'Erika Mustermann',
+      emailLabel: 'E-Mail',
+      emailPlaceholder: 'name@example.com',
+      passwordLabel: 'Passwort',
+      passwordHint: 'Mindestens 8 Zeichen',
+      passwordTooShort: 'Das Passwort muss mindestens 8 Zeichen lang sein',
+      submit: 'Konto erstellen',
+      submitting: 'Konto wird erstellt…',
+    },
+    lead: {
+      title: 'Zugang anfragen',
+      subtitle:
+        'Erzählen Sie uns von Ihrem Betrieb – wir melden uns bei Ihnen, damit Sie mit {brand} loslegen können.',
+      businessLabel: 'Name des Betriebs',
+      businessPlaceholder: 'Pizzeria Roma',
+      contactLabel: 'Ansprechpartner',
+      contactPlaceholder: 'Erika Mustermann',
+      emailLabel: 'E-Mail',
+      emailPlaceholder: 'name@example.com',
+      phoneLabel: 'Telefon',
+      phonePlaceholder: '0170 0000000',
+      messageLabel: 'Nachricht',
+      optional: '(optional)',
+      messagePlaceholder: 'Was sollten wir noch wissen…',
+      submit: 'Anfrage senden',
+      submitting: 'Wird gesendet…',
+      successTitle: 'Anfrage gesendet',
+      successBody: 'Vielen Dank! Wir haben Ihre Angaben erhalten und melden uns in Kürze.',
+      error: 'Ihre Anfrage konnte nicht gesendet werden. Bitte versuchen Sie es erneut.',
+    },
+  },
+  signupRequests: {
+    title: 'Registrierungsanfragen',
+    subtitle: 'Betriebe, die sich gemeldet haben, während die öffentliche Registrierung aus ist',
+    filterLabel: 'Status',
+    filterAll: 'Alle',
+    empty: 'Noch keine Registrierungsanfragen',
+    loading: 'Wird geladen…',
+    markAs: 'Markieren als',
+    status: {
+      new: 'Neu',
+      contacted: 'Kontaktiert',
+      converted: 'Konvertiert',
+      archived: 'Archiviert',
+    },
+  },
+} as const satisfies CatalogueNamespace;
