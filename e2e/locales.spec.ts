@@ -63,8 +63,6 @@ for (const { locale, trees, crashTitle } of LOCALES) {
   const t = (key: string) => textOf(trees, key);
 
   test.describe(`a store in ${locale}`, () => {
-    test.skip(Object.keys(trees.merchant).length === 0, `the ${locale} catalogue has not landed`);
-
     test('draws the PIN and unpair screens in its language', async ({
       page,
       sandbox,
