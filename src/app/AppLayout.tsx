@@ -7,6 +7,7 @@ import { countPending } from '../orders/model';
 import { NewOrderAlert } from '../orders/NewOrderAlert';
 import { useOrderSound } from '../orders/useOrderSound';
 import { useStoreWakeLock } from '../orders/useStoreWakeLock';
+import { useAutoPrint } from '../printing/useAutoPrint';
 import { CloseStoreDialog } from '../store/CloseStoreDialog';
 import { enabledServicesOf } from '../store/storeRecords';
 import { CurrencyProvider } from './CurrencyProvider';
@@ -44,9 +45,9 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   const { data: settings } = useQuery(storeSettingsQuery(storeId));
   const { data: status } = useQuery(storeStatusQuery(storeId));
   const { data: hours } = useQuery(operatingHoursQuery(storeId));
-  // lastEvent goes to automatic printing once it lands.
-  const { connectionStatus } = useRealtimeStatus(storeId);
+  const { connectionStatus, lastEvent } = useRealtimeStatus(storeId);
   useHeartbeat();
+  useAutoPrint(lastEvent);
 
   const actions = useStoreActions(storeId ?? '', {
     toast: showToast,
@@ -76,7 +77,6 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
 
   return (
     <CurrencyProvider currency={status?.currency}>
-      {/* Automatic printing mounts here. */}
       {storeId && <NewOrderAlert storeId={storeId} orders={activeOrders} settings={settings} />}
       <Header
         connectionStatus={connectionStatus}
