@@ -263,6 +263,8 @@ export interface World {
   nextOrderNumber: number;
   nextOrderSeq: number;
   printers: Printer[];
+  /** The code that connects the platform's printing app to the store. */
+  printerCode: string;
   platformPrint: PlatformPrint;
 }
 
@@ -396,6 +398,7 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
               printCopies: 1,
             },
           ],
+    printerCode: 'HRB7K2QX',
     platformPrint: { printed: true },
   };
 
