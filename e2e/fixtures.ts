@@ -45,6 +45,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   sandbox: async ({ workerSandbox }, use) => {
     workerSandbox.controls.reset();
+    workerSandbox.serveBuild(workerSandbox.distDir);
     await use(workerSandbox);
   },
 

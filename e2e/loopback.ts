@@ -4,7 +4,8 @@ export function isLoopback(url: string): boolean {
     const { protocol, hostname } = new URL(url);
     return (
       ['http:', 'https:', 'ws:', 'wss:'].includes(protocol) &&
-      ['127.0.0.1', 'localhost', '[::1]'].includes(hostname)
+      // Chromium answers every name under "localhost" with loopback itself, never asking DNS.
+      (['127.0.0.1', 'localhost', '[::1]'].includes(hostname) || hostname.endsWith('.localhost'))
     );
   } catch {
     return false;

@@ -163,6 +163,11 @@ export class Controls {
     return this.world.hours;
   }
 
+  /** Changes the tenant's brand (and host names), as the platform's tenant admin would. */
+  setTenant(patch: Partial<World['tenant']>): World['tenant'] {
+    return Object.assign(this.world.tenant, patch);
+  }
+
   setFeatureFlags(flags: Record<string, unknown>): World['featureFlags'] {
     return Object.assign(this.world.featureFlags, flags);
   }
@@ -270,6 +275,10 @@ export function controlRequest(
     }
     case 'POST hours':
       return controls.setHours(Array.isArray(body) ? (body as World['hours']) : undefined);
+    case 'POST tenant':
+      return controls.setTenant(objectBody(body) as Partial<World['tenant']>);
+    case 'GET push-registrations':
+      return controls.world.pushRegistrations;
     case 'POST feature-flags':
       return controls.setFeatureFlags(objectBody(body));
     case 'POST revoke': {

@@ -2,7 +2,9 @@
 // Endpoints that no screen uses yet answer 501 until they are filled in here.
 
 import { randomBytes } from 'node:crypto';
-import { fail, objectBody } from './http.ts';
+import { activeDeliveries } from './deliveries.ts';
+import { fail, isRecord, objectBody } from './http.ts';
+import * as menu from './menu.ts';
 import type { Params, RouteDef } from './router.ts';
 import {
   ORDER_STATUSES,
@@ -158,6 +160,46 @@ function branding(ctx: EndpointContext) {
 function tenantProfile(ctx: EndpointContext) {
   const { hostnames: _hostnames, ...profile } = ctx.world.tenant;
   return profile;
+}
+
+/** A browser subscription or a native token; a repeat replaces the one sent before. */
+function pushSubscribe(ctx: EndpointContext) {
+  const body = objectBody(ctx.body);
+  const deviceId = device(ctx).id;
+  const at = ctx.now.toISOString();
+  const { subscription } = body;
+  const registrations = ctx.world.pushRegistrations;
+  if (
+    isRecord(subscription) &&
+    typeof subscription.endpoint === 'string' &&
+    subscription.endpoint
+  ) {
+    const endpoint = subscription.endpoint;
+    ctx.world.pushRegistrations = registrations.filter(
+      (r) => r.subscription?.endpoint !== endpoint,
+    );
+    ctx.world.pushRegistrations.push({ at, deviceId, subscription: { ...subscription, endpoint } });
+    return { subscribed: true };
+  }
+  const fcmToken = text(body, 'fcmToken');
+  const platform = text(body, 'platform');
+  if (fcmToken && platform) {
+    ctx.world.pushRegistrations = registrations.filter((r) => r.fcmToken !== fcmToken);
+    ctx.world.pushRegistrations.push({ at, deviceId, fcmToken, platform });
+    return { subscribed: true };
+  }
+  return fail(400, 'VALIDATION_ERROR', 'Send a subscription, or an fcmToken with its platform');
+}
+
+function pushUnsubscribe(ctx: EndpointContext) {
+  device(ctx);
+  const endpoint = text(objectBody(ctx.body), 'endpoint');
+  if (!endpoint) fail(400, 'VALIDATION_ERROR', 'endpoint is required');
+  const before = ctx.world.pushRegistrations.length;
+  ctx.world.pushRegistrations = ctx.world.pushRegistrations.filter(
+    (r) => r.subscription?.endpoint !== endpoint,
+  );
+  return { unsubscribed: ctx.world.pushRegistrations.length < before };
 }
 
 function updateStore(ctx: EndpointContext) {
@@ -417,20 +459,34 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   real('GET', '/pos/feature-flags', (ctx) => ctx.world.featureFlags),
 
   // Menu
-  later('GET', '/pos/menu/products'),
-  later('GET', '/pos/menu/categories'),
-  later('POST', '/pos/menu/products/:productId/pause'),
-  later('POST', '/pos/menu/products/:productId/resume'),
-  later('POST', '/pos/menu/products/:productId/sold-out'),
-  later('POST', '/pos/menu/products/:productId/variants/:variantId/pause'),
-  later('POST', '/pos/menu/products/:productId/variants/:variantId/resume'),
-  later('POST', '/pos/menu/categories/:categoryId/pause-size'),
-  later('POST', '/pos/menu/categories/:categoryId/resume-size'),
+  real('GET', '/pos/menu/products', (ctx) => ({ products: ctx.world.menu.products })),
+  real('GET', '/pos/menu/categories', (ctx) => ctx.world.menu.categories),
+  real('POST', '/pos/menu/products/:productId/pause', (ctx) =>
+    menu.pauseProduct(ctx.world.menu, ctx.params, ctx.body, ctx.now),
+  ),
+  real('POST', '/pos/menu/products/:productId/resume', (ctx) =>
+    menu.resumeProduct(ctx.world.menu, ctx.params),
+  ),
+  real('POST', '/pos/menu/products/:productId/sold-out', (ctx) =>
+    menu.markSoldOut(ctx.world.menu, ctx.params),
+  ),
+  real('POST', '/pos/menu/products/:productId/variants/:variantId/pause', (ctx) =>
+    menu.pauseVariant(ctx.world.menu, ctx.params, ctx.body, ctx.now),
+  ),
+  real('POST', '/pos/menu/products/:productId/variants/:variantId/resume', (ctx) =>
+    menu.resumeVariant(ctx.world.menu, ctx.params),
+  ),
+  real('POST', '/pos/menu/categories/:categoryId/pause-size', (ctx) =>
+    menu.pauseSize(ctx.world.menu, ctx.params, ctx.body, ctx.now),
+  ),
+  real('POST', '/pos/menu/categories/:categoryId/resume-size', (ctx) =>
+    menu.resumeSize(ctx.world.menu, ctx.params, ctx.body),
+  ),
 
   // Orders, chat and drivers
   real('GET', '/pos/orders', listOrders),
   real('GET', '/pos/orders/:orderId', findOrder),
-  later('GET', '/pos/orders/active-deliveries'),
+  real('GET', '/pos/orders/active-deliveries', (ctx) => activeDeliveries(ctx.world)),
   later('GET', '/stores/:storeId/drivers/shift-totals'),
   real('PATCH', '/pos/orders/:orderId/status', updateOrderStatus),
   real('PATCH', '/pos/orders/:orderId/prep-time', updatePrepTime),
@@ -444,8 +500,8 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   later('GET', '/pos/orders/unread-chats'),
 
   // Push and heartbeat
-  later('POST', '/pos/push-subscribe'),
-  later('POST', '/pos/push-unsubscribe'),
+  real('POST', '/pos/push-subscribe', pushSubscribe),
+  real('POST', '/pos/push-unsubscribe', pushUnsubscribe),
   real('POST', '/pos/heartbeat', (ctx) => {
     device(ctx).lastHeartbeatAt = ctx.now.toISOString();
     return { ok: true, serverTime: ctx.now.toISOString() };

@@ -59,14 +59,13 @@ describe('envelope and auth', () => {
     expect(res.body.error?.message).toBeTruthy();
   });
 
-  it.each([
-    '/pos/orders/active-deliveries',
-    '/pos/orders/unread-chats',
-    '/pos/gift-cards/analytics',
-  ])('routes %s to its own endpoint, not to an id', async (path) => {
-    const res = await call('GET', path, undefined, await pairedToken());
-    expect(res).toMatchObject({ status: 501, body: { error: { code: 'NOT_IMPLEMENTED' } } });
-  });
+  it.each(['/pos/orders/unread-chats', '/pos/gift-cards/analytics'])(
+    'routes %s to its own endpoint, not to an id',
+    async (path) => {
+      const res = await call('GET', path, undefined, await pairedToken());
+      expect(res).toMatchObject({ status: 501, body: { error: { code: 'NOT_IMPLEMENTED' } } });
+    },
+  );
 
   it('refuses a revoked device with DEVICE_REVOKED and an unpaired one with UNAUTHORIZED', async () => {
     const revoked = await pairedToken();
@@ -294,6 +293,52 @@ describe('controls', () => {
       (r) => r.json(),
     );
     expect(log.data).toMatchObject([{ body: { pairingCode: PAIRING_CODE }, status: 200 }]);
+  });
+});
+
+describe('push registrations and the tenant domain', () => {
+  it('records browser subscriptions and native tokens per device, once each, and drops an unsubscribed endpoint', async () => {
+    const token = await pairedToken();
+    const subscription = { endpoint: 'https://push.test/e/1', keys: { p256dh: 'k', auth: 'a' } };
+    for (const body of [
+      { subscription },
+      { subscription },
+      { fcmToken: 'tok-1', platform: 'android' },
+    ]) {
+      expect((await call('POST', '/pos/push-subscribe', body, token)).status).toBe(200);
+    }
+    expect(
+      (await call('POST', '/pos/push-subscribe', { fcmToken: 'tok-2' }, token)).body.error?.code,
+    ).toBe('VALIDATION_ERROR');
+    const listed = await fetch(`${sandbox.url}/__sandbox/push-registrations`).then(
+      (r) => r.json() as Promise<Envelope>,
+    );
+    expect(listed.data).toEqual([
+      { at: expect.any(String), deviceId: 'dev_001', subscription },
+      { at: expect.any(String), deviceId: 'dev_001', fcmToken: 'tok-1', platform: 'android' },
+    ]);
+    const gone = await call(
+      'POST',
+      '/pos/push-unsubscribe',
+      { endpoint: subscription.endpoint },
+      token,
+    );
+    expect(gone.body.data).toEqual({ unsubscribed: true });
+    expect(sandbox.world.pushRegistrations.map((r) => r.fcmToken)).toEqual(['tok-1']);
+  });
+
+  it('answers the lookups of the tenant domain with the brand set through the controls', async () => {
+    const brandName = 'Tom\'s <b>"Bistro"</b>';
+    await fetch(`${sandbox.url}/__sandbox/tenant`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ brandName }),
+    });
+    const edge = await fetch(`${sandbox.url}/tenant/by-domain/harbour-eats.localhost:4318`);
+    const pairing = await call('GET', '/pos/branding?hostname=harbour-eats.localhost');
+    expect([((await edge.json()) as Envelope).data.brandName, pairing.body.data.brandName]).toEqual(
+      [brandName, brandName],
+    );
   });
 });
 

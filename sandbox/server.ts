@@ -38,6 +38,10 @@ export interface Sandbox {
   /** The current world; reset replaces it, so read it afresh after a reset. */
   readonly world: World;
   controls: Controls;
+  /** The build it was started with. */
+  distDir: string;
+  /** Serves another build from now on, as a host does once a new version is deployed. */
+  serveBuild(distDir: string): void;
   /** The store's network printer: an ePOS stand-in on its own loopback port, reset with the world. */
   eposPrinter: EposPrinter;
   close(): Promise<void>;
@@ -47,7 +51,7 @@ const router = createRouter(endpoints);
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const controls = new Controls();
-  const distDir = options.distDir ?? 'dist';
+  let distDir = options.distDir ?? 'dist';
   const eposPrinter = await startEposPrinter({ port: 0 });
   controls.resetHooks.push(() => eposPrinter.reset());
 
@@ -77,6 +81,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return controls.world;
     },
     controls,
+    distDir: options.distDir ?? 'dist',
+    serveBuild: (dir) => {
+      distDir = dir;
+    },
     eposPrinter,
     close: async () => {
       await new Promise<void>((done) => {

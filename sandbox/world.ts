@@ -1,7 +1,11 @@
 // The sandbox's in-memory platform: one tenant, one store, its staff, devices and orders.
 // Every record is plain data so tests can read and change it directly.
 
+import { createMenu, type Menu } from './menu.ts';
+
 export const PAIRING_CODE = '123456';
+/** The tenant's own domain; browsers resolve every name under "localhost" to loopback. */
+export const TENANT_DOMAIN = 'harbour-eats.localhost';
 export const STAFF_PIN = '1111';
 export const MANAGER_PIN = '9999';
 /** A staff member whose role has no access to the merchant app. */
@@ -206,6 +210,9 @@ export interface Order {
   cancellationReason?: string;
   statusHistory: StatusHistoryEntry[];
   liveTracking?: { enabled: boolean; channelName: string; driver?: { name: string } };
+  /** The delivery address's position, for the deliveries map; none when it has none. */
+  deliveryLocation?: { lat: number; lng: number } | null;
+  assignedDriver?: { id: string; name: string } | null;
   printStatus?: string;
 }
 
@@ -248,6 +255,16 @@ export interface StatusChange {
   prepTimeMinutes?: number;
 }
 
+/** A push subscription a device sent: a browser's, or the native shell's token. */
+export interface PushRegistration {
+  at: string;
+  deviceId: string;
+  /** A browser subscription in its JSON form. */
+  subscription?: { endpoint: string } & Record<string, unknown>;
+  fcmToken?: string;
+  platform?: string;
+}
+
 export interface World {
   tenant: Tenant;
   store: StoreProfile;
@@ -260,6 +277,8 @@ export interface World {
   devices: Device[];
   orders: Order[];
   statusChanges: StatusChange[];
+  menu: Menu;
+  pushRegistrations: PushRegistration[];
   nextOrderNumber: number;
   nextOrderSeq: number;
   printers: Printer[];
@@ -279,7 +298,7 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
     logoDarkUrl: null,
     primaryColor: '#0f766e',
     secondaryColor: '#f59e0b',
-    hostnames: ['127.0.0.1', 'localhost'],
+    hostnames: ['127.0.0.1', 'localhost', TENANT_DOMAIN],
   };
   const store: StoreProfile = {
     id: 'store_bondi',
@@ -376,6 +395,8 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
     devices: [],
     orders: [],
     statusChanges: [],
+    menu: createMenu(),
+    pushRegistrations: [],
     nextOrderNumber: 1041,
     nextOrderSeq: 1,
     printers:
@@ -478,6 +499,7 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
       prepTimeMinutes: 25,
       estimatedReadyAt: ahead(13),
       deliveryAddress: { address: '88 Curlewis Street', suburb: 'Bondi Beach', postcode: '2026' },
+      deliveryLocation: { lat: -33.8898, lng: 151.2793 },
       deliveryNotes: 'Buzz apartment 3.',
     },
     {
@@ -505,6 +527,8 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
       prepTimeMinutes: 20,
       estimatedReadyAt: ago(10),
       deliveryAddress: { address: '21 Gould Street', suburb: 'Bondi Beach', postcode: '2026' },
+      deliveryLocation: { lat: -33.8868, lng: 151.2719 },
+      assignedDriver: { id: 'drv_leo', name: 'Leo Brooks' },
     },
     {
       status: 'pending',

@@ -43,6 +43,20 @@ describe('parseBuildSettings', () => {
     ).toThrow(/go together/);
   });
 
+  it.each([
+    ['', ''],
+    ['pk.eyJ1IjoiYnJldmFsbyIsImEiOiJjbHh5ejEyMyJ9.AbC-d_EfGhIjKlMnOpQrSt', 'accepted'],
+    ['sk.eyJ1IjoiYnJldmFsbyIsImEiOiJjbHh5ejEyMyJ9.AbC-d_EfGhIjKlMnOpQrSt', /secret token/],
+    ['pk.only-one-part', /public map token/],
+    ['eyJ1IjoiYnJldmFsbyJ9', /public map token/],
+  ])('map token %j', (raw, outcome) => {
+    const parse = () =>
+      parseBuildSettings({ VITE_API_BASE_URL: '/api/v1', VITE_MAP_ACCESS_TOKEN: raw })
+        .mapAccessToken;
+    if (outcome instanceof RegExp) expect(parse).toThrow(outcome);
+    else expect(parse()).toBe(raw);
+  });
+
   const jwt = (claims: object) =>
     ['{"alg":"HS256"}', JSON.stringify(claims)]
       .map((part) => btoa(part).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_'))

@@ -60,6 +60,19 @@ export function parseApiBaseUrl(raw: string): string {
   return value;
 }
 
+// The map token ships in the page, so only the vendor's public form may be built in; a secret
+// token would hand out the account's write access.
+const PUBLIC_MAP_TOKEN = /^pk\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
+
+export function parseMapAccessToken(raw: string): string {
+  if (!raw || PUBLIC_MAP_TOKEN.test(raw)) return raw;
+  throw new BuildSettingsError(
+    raw.startsWith('sk.')
+      ? 'VITE_MAP_ACCESS_TOKEN is a secret token: give the public token ("pk.…") instead.'
+      : 'VITE_MAP_ACCESS_TOKEN must be a public map token ("pk." and two dot-separated parts).',
+  );
+}
+
 /** The realtime service: an absolute http(s) URL, or a path on this origin. */
 export function parseRealtimeUrl(raw: string): string {
   const value = raw.replace(/\/+$/, '');
@@ -118,7 +131,7 @@ export function parseBuildSettings(env: Env): BuildSettings {
     platformDomain: text(env, 'VITE_PLATFORM_DOMAIN').toLowerCase(),
     realtime: realtimeUrl ? { url: parseRealtimeUrl(realtimeUrl), key: realtimeKey } : null,
     pushPublicKey: text(env, 'VITE_PUSH_PUBLIC_KEY'),
-    mapAccessToken: text(env, 'VITE_MAP_ACCESS_TOKEN'),
+    mapAccessToken: parseMapAccessToken(text(env, 'VITE_MAP_ACCESS_TOKEN')),
     errorReportingDsn: text(env, 'VITE_ERROR_REPORTING_DSN'),
     appVersion: APP_VERSION,
   };
@@ -141,6 +154,10 @@ export const API_BASE_URL: string | undefined = config?.apiBaseUrl;
 /** The realtime change feed; null in a build without one. */
 export const REALTIME_SETTINGS: BuildSettings['realtime'] = config?.realtime ?? null;
 export const MAP_ACCESS_TOKEN: string | undefined = config?.mapAccessToken;
+/** The platform's own domain; empty when the build names none. */
+export const PLATFORM_DOMAIN: string = config?.platformDomain ?? '';
+/** The Web Push application-server public key, base64url. */
+export const PUSH_PUBLIC_KEY: string = config?.pushPublicKey ?? '';
 
 /** Host of the public web-font stylesheet service that brand fonts name; nothing fetches it. */
 export const FONT_CSS_HOST: string =

@@ -69,7 +69,11 @@ async function coldStart({ delays, saved }: Start) {
 }
 
 beforeEach(() => {
-  server.use(http.get(apiUrl('/pos/branding'), () => apiFail({ code: 'TENANT_NOT_FOUND' })));
+  server.use(
+    http.get(apiUrl('/pos/branding'), () => apiFail({ code: 'TENANT_NOT_FOUND' })),
+    // The record holds no brand, so the brand service asks for the tenant.
+    http.get(apiUrl('/pos/tenant'), () => apiFail({ code: 'TENANT_NOT_FOUND' })),
+  );
 });
 
 afterEach(async () => {

@@ -7,6 +7,7 @@ import { StoreProvider } from '../device/StoreProvider';
 import { EMPTY_PAIRING, useDeviceStore } from '../device/useDeviceStore';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { AppHeader } from './AppHeader';
+import { BrandingProvider } from './BrandingProvider';
 import type { FrameHeaderProps } from './frameContext';
 
 const fakes = vi.hoisted(() => ({
@@ -203,12 +204,39 @@ describe('the header bar', () => {
     expect(screen.getByText('Demo')).toBeTruthy();
     expect(screen.getByText('Demo store - explore all features freely')).toBeTruthy();
 
+    // Outside the brand service there is no brand.
     act(() => useDeviceStore.setState({ storeName: null, brandName: 'Brevalo' }));
     rerender({ store: { isAcceptingOrders: true } });
-    expect(screen.getByRole('heading').textContent).toBe('Brevalo');
     expect(screen.queryByText('Demo')).toBeNull();
-    act(() => useDeviceStore.setState({ brandName: null }));
     expect(screen.getByRole('heading').textContent).toBe('Merchant');
+  });
+
+  it("names the brand without a store name, and the store's state keeps the page's theme colour", async () => {
+    const blobs: Blob[] = [];
+    Object.assign(URL, {
+      createObjectURL: (blob: Blob) => `blob:${blobs.push(blob)}`,
+      revokeObjectURL: () => undefined,
+    });
+    useDeviceStore.setState({
+      storeName: null,
+      brandName: 'Harbour Eats',
+      secondaryColor: '#123456',
+      primaryColor: '#0f766e',
+    });
+    render(
+      <BrandingProvider>
+        <Shell>
+          <AppHeader {...props({ storeLogoUrl: 'https://cdn.test/logo.png' })} />
+        </Shell>
+      </BrandingProvider>,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('Harbour Eats');
+    // The brand was applied to the page after the header's first writes, and did not win.
+    expect(document.title).toBe('Harbour Eats — Merchant');
+    expect(themeColor()).toBe('#4A7C59');
+    const href = document.querySelector('link[rel="manifest"]')!.getAttribute('href')!;
+    const manifest = JSON.parse(await blobs[Number(href.slice('blob:'.length)) - 1]!.text());
+    expect(manifest).toMatchObject({ name: 'Harbour Eats', theme_color: '#4A7C59' });
   });
 });
 

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { NavLink } from 'react-router';
 import { REALTIME_SETTINGS } from '../config';
 import { useStoreContext } from '../device/StoreProvider';
-import { useDeviceStore } from '../device/useDeviceStore';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { setLightStatusBar } from '../native/statusBar';
 import { PauseStoreDialog } from '../store/PauseStoreDialog';
@@ -22,7 +21,11 @@ import {
 } from '../ui/icons';
 import { Switch } from '../ui/Switch';
 import { useNow } from '../ui/useNow';
+import { useBranding } from './BrandingProvider';
 import type { FrameHeaderProps } from './frameContext';
+import { InstallBanner } from './InstallBanner';
+import { PushPromptBanner } from './PushPromptBanner';
+import { UpdateBanner } from './UpdateBanner';
 import { getHeaderStatus, pendingBadgeText, themeColorOf } from './headerStatus';
 import { isWithinOperatingHours } from './operatingHours';
 import { offerStoreManifest, setThemeColor, storeManifest } from './storeManifest';
@@ -71,8 +74,8 @@ export function AppHeader(props: FrameHeaderProps) {
   } = props;
   const { t } = useMerchantTranslation();
   const { storeName } = useStoreContext();
-  // The pairing's brand name until the brand service is in place.
-  const brandName = useDeviceStore((s) => s.brandName);
+  const { branding } = useBranding();
+  const brandName = branding?.brandName ?? null;
   const { isOnline } = useNetworkStatus();
   const [pauseOpen, setPauseOpen] = useState(false);
 
@@ -93,18 +96,22 @@ export function AppHeader(props: FrameHeaderProps) {
     setLightStatusBar().catch(() => undefined);
   }, []);
 
+  // Each branding applied to the page is written over again: while the frame is shown the
+  // store's state holds the theme colour and a store logo its manifest.
   useEffect(() => {
     setThemeColor(themeColorOf(isOnline, isPaused, isClosed, isOutsideHours));
-  }, [isOnline, connectionStatus, isPaused, isClosed, isOutsideHours]);
+  }, [isOnline, connectionStatus, isPaused, isClosed, isOutsideHours, branding]);
 
   useEffect(() => {
     if (!storeLogoUrl) return;
     return offerStoreManifest(storeManifest(storeLogoUrl, storeName, brandName));
-  }, [storeLogoUrl, storeName, brandName]);
+  }, [storeLogoUrl, storeName, brandName, branding]);
 
   return (
     <div className="app-frame">
-      {/* The update, install and push prompts mount here. */}
+      <UpdateBanner />
+      <InstallBanner />
+      <PushPromptBanner />
       {!isOnline && (
         <div className="frame-bar frame-bar--offline" role="alert">
           <WifiSlashIcon size={16} weight="bold" aria-hidden />

@@ -21,9 +21,9 @@ const OrdersPage = lazy(() =>
 const OrderDetailPage = lazy(() =>
   import('../orders/OrderDetailPage').then((m) => ({ default: m.OrderDetailPage })),
 );
-const MenuPage = lazy(() => import('./placeholderPages').then((m) => ({ default: m.MenuPage })));
+const MenuPage = lazy(() => import('../store/MenuPage').then((m) => ({ default: m.MenuPage })));
 const DeliveryMapPage = lazy(() =>
-  import('./placeholderPages').then((m) => ({ default: m.DeliveryMapPage })),
+  import('../store/DeliveryMapPage').then((m) => ({ default: m.DeliveryMapPage })),
 );
 const SettingsPage = lazy(() =>
   import('./placeholderPages').then((m) => ({ default: m.SettingsPage })),

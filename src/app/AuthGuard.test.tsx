@@ -116,8 +116,8 @@ describe('routes and guard', () => {
   it('a staff member logged out on a guarded screen goes to /pin at once', async () => {
     await pairDevice();
     unlock();
-    const view = renderRoutes('/map');
-    await shown('DeliveryMapPage');
+    const view = renderRoutes('/settings');
+    await shown('SettingsPage');
     act(() => useStaffSession.getState().clearStaff());
     await waitFor(() => expect(view.path()).toBe('/pin'));
   });

@@ -1,5 +1,5 @@
 import { QueryClient, useQueryClient } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { QueryCacheProvider, QueryCacheReady } from './queryCache';
@@ -56,7 +56,8 @@ describe('query cache on demand', () => {
     resolve(client);
     expect(await screen.findByText('frame: 30000')).toBeTruthy();
     expect(screen.getByText('other: 30000')).toBeTruthy();
-    expect(mount).toHaveBeenCalledTimes(1);
+    // The provider mounts the client in an effect, which may run after the text is drawn.
+    await waitFor(() => expect(mount).toHaveBeenCalledTimes(1));
   });
 
   it('hands a failed load to the crash boundary around the screen', async () => {

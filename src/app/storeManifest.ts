@@ -1,3 +1,5 @@
+import { withAbsoluteUrls } from './brandHead';
+
 /** The installable-app manifest offered while the store has a logo of its own. */
 export function storeManifest(
   logoUrl: string,
@@ -23,15 +25,21 @@ export function storeManifest(
 
 /**
  * Points the page's manifest link (when there is one) at an in-memory copy of the store's
- * manifest; the returned function releases that copy. Failures leave the page as it was.
+ * manifest; the returned function releases that copy and, unless the link was pointed
+ * elsewhere since, gives it back the manifest it had. Failures leave the page as it was.
  */
-export function offerStoreManifest(manifest: object): () => void {
+export function offerStoreManifest(manifest: ReturnType<typeof storeManifest>): () => void {
   let url: string | null = null;
+  let link: HTMLLinkElement | null = null;
+  let before = '';
   try {
-    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
     if (link) {
-      const blob = new Blob([JSON.stringify(manifest)], { type: 'application/json' });
+      const blob = new Blob([JSON.stringify(withAbsoluteUrls(manifest))], {
+        type: 'application/json',
+      });
       url = URL.createObjectURL(blob);
+      before = link.getAttribute('href') ?? '';
       link.href = url;
     }
   } catch {
@@ -40,6 +48,8 @@ export function offerStoreManifest(manifest: object): () => void {
   return () => {
     if (url === null) return;
     try {
+      // Screens without the header (the PIN screen) offer the brand's manifest again.
+      if (link?.href === url && before) link.setAttribute('href', before);
       URL.revokeObjectURL(url);
     } catch {
       // Nothing left to release.

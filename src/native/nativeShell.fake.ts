@@ -7,6 +7,8 @@ import { installFakeKeepAwake } from './keepAwake.fake';
 import { installFakeKeyValueStore } from './keyValueStore.fake';
 import { installFakeLiveUpdate } from './liveUpdate.fake';
 import { simulatePlatform, type ShellPlatform } from './platform';
+import { swapPushService } from './pushNotifications';
+import { installFakePushService } from './pushNotifications.fake';
 import { swapBackButton } from './backButton';
 import { swapHaptics } from './haptics';
 import { swapLiveUpdate } from './liveUpdate';
@@ -38,6 +40,7 @@ export function installNativeShellFakes(
     liveUpdate: installFakeLiveUpdate(),
     socketClient: installFakeSocketClient(),
     sunmiPrinter: installFakeSunmiPrinter(),
+    push: installFakePushService(),
   };
 }
 
@@ -52,4 +55,5 @@ export function removeNativeShellFakes(): void {
   swapLiveUpdate(null);
   swapSocketClient(null);
   swapSunmiPrinter(null);
+  swapPushService(null);
 }

@@ -17,7 +17,12 @@ let swapped: NetworkService | null = null;
 export async function loadNetworkService(): Promise<NetworkService> {
   if (swapped) return swapped;
   const { Network } = await import('@capacitor/network');
-  return Network;
+  // The plugin object answers every property, `then` included, so it must not resolve a promise itself.
+  return {
+    getStatus: () => Network.getStatus(),
+    addListener: (eventName, listener) => Network.addListener(eventName, listener),
+    removeAllListeners: () => Network.removeAllListeners(),
+  };
 }
 
 /** Test seam: `loadNetworkService` answers `service`; null restores the shell's plugin. */

@@ -46,6 +46,7 @@ export { CurrencyDollarIcon } from '@phosphor-icons/react/dist/csr/CurrencyDolla
 export { DeviceMobileIcon } from '@phosphor-icons/react/dist/csr/DeviceMobile';
 export { DotsThreeVerticalIcon } from '@phosphor-icons/react/dist/csr/DotsThreeVertical';
 export { DownloadSimpleIcon } from '@phosphor-icons/react/dist/csr/DownloadSimple';
+export { ExportIcon } from '@phosphor-icons/react/dist/csr/Export';
 export { EyeIcon } from '@phosphor-icons/react/dist/csr/Eye';
 export { EyeSlashIcon } from '@phosphor-icons/react/dist/csr/EyeSlash';
 export { ForkKnifeIcon } from '@phosphor-icons/react/dist/csr/ForkKnife';

@@ -1,0 +1,205 @@
+import { useState } from 'react';
+import type { MenuProduct } from '../api/types';
+import { useFormatMoney } from '../app/CurrencyProvider';
+import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
+import { Button } from '../ui/Button';
+import { cx } from '../ui/cx';
+import { PauseIcon, PlayCircleIcon } from '../ui/icons';
+import { Modal } from '../ui/Modal';
+import {
+  computeItemPauseUntil,
+  formatPauseRemaining,
+  isVariantPaused,
+  ITEM_PAUSE_DURATIONS,
+  localToday,
+  readCustomMinutes,
+  variantsOf,
+  type ItemDurationKey,
+} from './menuModel';
+import './menu.css';
+
+export interface PauseItemDialogProps {
+  open: boolean;
+  onClose: () => void;
+  product: MenuProduct;
+  onPauseProduct: (pauseUntil: string) => void;
+  onResumeProduct: () => void;
+  onPauseVariant: (variantId: string, pauseUntil: string) => void;
+  onResumeVariant: (variantId: string) => void;
+  isPausing: boolean;
+}
+
+export function PauseItemDialog({
+  open,
+  onClose,
+  product,
+  onPauseProduct,
+  onResumeProduct,
+  onPauseVariant,
+  onResumeVariant,
+  isPausing,
+}: PauseItemDialogProps) {
+  const { t, language } = useMerchantTranslation();
+  const formatMoney = useFormatMoney();
+  const [duration, setDuration] = useState<ItemDurationKey>('today');
+  const [custom, setCustom] = useState('');
+  const [date, setDate] = useState('');
+  const now = new Date();
+  const remaining = (end: string) =>
+    formatPauseRemaining(end, 'pauseItem', now.getTime(), t, language);
+
+  const reset = () => {
+    setDuration('today');
+    setCustom('');
+    setDate('');
+  };
+  const end = () =>
+    computeItemPauseUntil(duration, readCustomMinutes(custom), date || null, new Date());
+  const soldOutUntil = product.soldOutUntil;
+  const pausedNow = Boolean(soldOutUntil && Date.parse(soldOutUntil) > now.getTime());
+  const variants = variantsOf(product);
+
+  return (
+    <Modal
+      open={open}
+      onClose={() => {
+        reset();
+        onClose();
+      }}
+      title={product.name}
+    >
+      <div className="store-dialog">
+        {pausedNow && soldOutUntil ? (
+          <div className="menu-paused-box">
+            <div>
+              <p className="menu-paused-box-title">{t('pauseItem.isPaused')}</p>
+              <p className="menu-paused-box-left">{remaining(soldOutUntil)}</p>
+            </div>
+            <Button
+              variant="success"
+              size="sm"
+              loading={isPausing}
+              onClick={() => {
+                reset();
+                onResumeProduct();
+              }}
+            >
+              {!isPausing && <PlayCircleIcon size={16} aria-hidden />}
+              {t('pauseItem.resume')}
+            </Button>
+          </div>
+        ) : (
+          <section className="store-dialog-section">
+            <h3 className="store-dialog-heading">{t('pauseItem.pauseForHowLong')}</h3>
+            <div className="menu-presets">
+              {ITEM_PAUSE_DURATIONS.map((row) => (
+                <button
+                  key={row.key}
+                  type="button"
+                  className={cx('menu-chip', duration === row.key && 'menu-chip--live')}
+                  aria-pressed={duration === row.key}
+                  onClick={() => {
+                    setDuration(row.key);
+                    setCustom('');
+                    setDate('');
+                  }}
+                >
+                  {t(`pauseItem.${row.labelKey}`)}
+                </button>
+              ))}
+            </div>
+            <label className={cx('menu-until', duration === 'until' && 'menu-until--live')}>
+              <span>{t('pauseItem.until')}</span>
+              <input
+                type="date"
+                min={localToday(now)}
+                value={date}
+                aria-label={t('pauseItem.until')}
+                onChange={(e) => {
+                  setDate(e.target.value);
+                  setDuration('until');
+                  setCustom('');
+                }}
+              />
+            </label>
+            <label className="menu-custom">
+              <input
+                type="number"
+                min={1}
+                max={1440}
+                value={custom}
+                placeholder={t('pauseItem.customMinutesPlaceholder')}
+                aria-label={t('pauseItem.customMinutesPlaceholder')}
+                onChange={(e) => {
+                  setCustom(e.target.value);
+                  setDuration('custom');
+                  setDate('');
+                }}
+              />
+              <span>{t('pauseItem.minLabel')}</span>
+            </label>
+            <Button
+              variant="warning"
+              size="lg"
+              className="menu-wide"
+              loading={isPausing}
+              onClick={() => {
+                const pauseUntil = end();
+                reset();
+                onPauseProduct(pauseUntil);
+              }}
+            >
+              {!isPausing && <PauseIcon size={16} aria-hidden />}
+              {t('pauseItem.pauseEntireItem')}
+            </Button>
+          </section>
+        )}
+        {variants.length > 1 && (
+          <section className="store-dialog-section">
+            <h3 className="store-dialog-heading">{t('pauseItem.pauseSizesLabel')}</h3>
+            <ul className="menu-size-rows">
+              {variants.map((variant) => {
+                const paused = isVariantPaused(variant, now.getTime());
+                return (
+                  <li
+                    key={variant.id}
+                    className={cx('menu-size-row', paused && 'menu-size-row--paused')}
+                  >
+                    <div className="menu-size-text">
+                      <span className="menu-size-name">{variant.name}</span>
+                      <span className="menu-size-price">{formatMoney(variant.price ?? 0)}</span>
+                      {paused && variant.pausedUntil && (
+                        <span className="menu-size-state">{remaining(variant.pausedUntil)}</span>
+                      )}
+                    </div>
+                    {paused ? (
+                      <Button
+                        variant="success"
+                        size="sm"
+                        aria-label={`${t('pauseItem.resume')} ${variant.name}`}
+                        onClick={() => onResumeVariant(variant.id)}
+                      >
+                        <PlayCircleIcon size={16} aria-hidden />
+                        {t('pauseItem.resume')}
+                      </Button>
+                    ) : (
+                      <Button
+                        variant="secondary"
+                        size="sm"
+                        aria-label={`${t('pauseItem.pause')} ${variant.name}`}
+                        onClick={() => onPauseVariant(variant.id, end())}
+                      >
+                        <PauseIcon size={16} aria-hidden />
+                        {t('pauseItem.pause')}
+                      </Button>
+                    )}
+                  </li>
+                );
+              })}
+            </ul>
+          </section>
+        )}
+      </div>
+    </Modal>
+  );
+}
