@@ -143,6 +143,24 @@ describe('adding a printer', () => {
     expect(testPrinter).not.toHaveBeenCalled();
   });
 
+  it('on iOS, step 2 links the printer certificate page and warns after a failed test', async () => {
+    platform([]);
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPad; CPU OS 17_0)');
+    const user = userEvent.setup();
+    renderCard(vi.fn<TestPrinter>(async () => unreachable));
+    await fillForm(user, ' 10.0.0.9 ', '');
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    const link = screen.getByRole('link', { name: 'Accept Certificate' });
+    expect(link.getAttribute('href')).toBe('https://10.0.0.9:8043/');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    await user.click(screen.getByRole('button', { name: 'Test & Save' }));
+    expect((await screen.findByRole('alert')).textContent).toContain('Accept Certificate');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(
+      (screen.getByPlaceholderText('Printer name (e.g. Kitchen)') as HTMLInputElement).value,
+    ).toBe('  Kitchen ');
+  });
+
   it('keeps Next disabled for blanks, and Cancel resets the form', async () => {
     platform([]);
     const user = userEvent.setup();

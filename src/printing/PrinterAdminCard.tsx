@@ -26,6 +26,7 @@ import {
   listedPrinterConfig,
   newPrinterConfig,
   printerDetails,
+  type FormCheck,
   type PrinterForm,
 } from './printerAdmin';
 import { usePrinterSwitch } from './printerAdminQueries';
@@ -72,7 +73,7 @@ export function PrinterAdminCard({
   onSaved,
   savedMark,
 }: PrinterAdminCardProps) {
-  const { t, tUncatalogued } = useMerchantTranslation();
+  const { t } = useMerchantTranslation();
   const queryClient = useQueryClient();
   const list = useQuery(printersQuery(storeId));
   const printers = printersOf(list.data);
@@ -145,19 +146,6 @@ export function PrinterAdminCard({
     if (window.confirm(t('settings.printers.confirmDelete'))) remove.mutate(printer.id);
   }
 
-  const saveLabel = {
-    idle: tUncatalogued('settings.printers.testAndSave', 'Test & Save'),
-    testing: tUncatalogued('settings.printers.testing', 'Testing...'),
-    ok: tUncatalogued('settings.printers.saving', 'Connected! Saving...'),
-    fail: tUncatalogued('settings.printers.certNotAccepted', 'Unreachable'),
-  }[testState];
-  const saveVariant = {
-    idle: 'primary',
-    testing: 'secondary',
-    ok: 'success',
-    fail: 'danger',
-  } as const;
-
   return (
     <section className="printer-card" aria-labelledby={`${ids}-heading`}>
       <div className="printer-card-header">
@@ -177,140 +165,30 @@ export function PrinterAdminCard({
         </Button>
       </div>
 
-      {open && step === 1 && (
-        <div className="printer-form">
-          <h3 className="printer-form-title">
-            {tUncatalogued('settings.printers.stepDetails', 'Step 1: Printer details')}
-          </h3>
-          <input
-            className="printer-input"
-            type="text"
-            aria-label={t('settings.printers.namePlaceholder')}
-            placeholder={t('settings.printers.namePlaceholder')}
-            value={form.name}
-            onChange={(e) => edit({ name: e.target.value })}
-          />
-          <div className="printer-form-address">
-            <input
-              className="printer-input"
-              type="text"
-              inputMode="url"
-              autoCapitalize="off"
-              spellCheck={false}
-              aria-label={t('settings.printers.ipPlaceholder')}
-              aria-invalid={!check.ok && check.error !== null}
-              aria-describedby={`${ids}-error`}
-              placeholder={t('settings.printers.ipPlaceholder')}
-              value={form.address}
-              onChange={(e) => edit({ address: e.target.value })}
-            />
-            <input
-              className="printer-input printer-input--port"
-              type="number"
-              inputMode="numeric"
-              min={1}
-              max={65535}
-              placeholder="8043"
-              value={form.portText}
-              onChange={(e) => edit({ portText: e.target.value })}
-            />
-          </div>
-          {/* The transports' own fixed texts, shown as they come like every printer error. */}
-          <p className="printer-form-error" id={`${ids}-error`} role="alert">
-            {!check.ok && check.error}
-          </p>
-          <div className="printer-widths" role="group">
-            {([58, 80] as const).map((width) => (
-              <button
-                key={width}
-                type="button"
-                className={cx('printer-width', form.paperWidth === width && 'printer-width--on')}
-                aria-pressed={form.paperWidth === width}
-                onClick={() => edit({ paperWidth: width })}
-              >
-                {`${width}mm`}
-              </button>
-            ))}
-          </div>
-          <div className="printer-form-actions">
-            <Button disabled={!check.ok} onClick={() => setStep(2)}>
-              {tUncatalogued('settings.printers.next', 'Next')}
-            </Button>
-            <Button
-              variant="ghost"
-              onClick={() => {
-                setOpen(false);
-                setStep(1);
-                setTestState('idle');
-                setForm(EMPTY_PRINTER_FORM);
-              }}
-            >
-              {t('settings.printers.cancel')}
-            </Button>
-          </div>
-        </div>
+      {open && (
+        <AddPrinterFlow
+          step={step}
+          testState={testState}
+          form={form}
+          check={check}
+          ios={ios}
+          busy={create.isPending}
+          errorId={`${ids}-error`}
+          onEdit={edit}
+          onNext={() => setStep(2)}
+          onCancel={() => {
+            setOpen(false);
+            setStep(1);
+            setTestState('idle');
+            setForm(EMPTY_PRINTER_FORM);
+          }}
+          onBack={() => {
+            setStep(1);
+            setTestState('idle');
+          }}
+          onTestAndSave={() => void testAndSavePrinter()}
+        />
       )}
-
-      {open && step === 2 && (
-        <div className="printer-form">
-          {ios && check.ok && (
-            <div className="printer-cert">
-              <h3 className="printer-form-title">
-                {tUncatalogued('settings.printers.stepCert', 'Step 2: Accept printer certificate')}
-              </h3>
-              <p className="printer-hint">
-                {tUncatalogued(
-                  'settings.printers.certInstructions',
-                  'Your browser needs to trust the printer\'s security certificate. Tap the button below, then tap "Show Details" and "visit this website" to accept.',
-                )}
-              </p>
-              <a
-                className="printer-cert-link"
-                href={certificatePageUrl(check)}
-                target="_blank"
-                rel="noopener noreferrer"
-              >
-                <LightningIcon size={18} aria-hidden />
-                {tUncatalogued('settings.printers.openCertPage', 'Accept Certificate')}
-              </a>
-              <p className="printer-small">
-                {tUncatalogued(
-                  'settings.printers.certReturn',
-                  'After accepting, come back here and tap "Test & Save"',
-                )}
-              </p>
-            </div>
-          )}
-          <div className="printer-form-actions">
-            <Button
-              variant={saveVariant[testState]}
-              className={cx(testState === 'testing' && 'printer-pulse')}
-              disabled={testState === 'testing' || create.isPending}
-              onClick={() => void testAndSavePrinter()}
-            >
-              {saveLabel}
-            </Button>
-            <Button
-              variant="ghost"
-              onClick={() => {
-                setStep(1);
-                setTestState('idle');
-              }}
-            >
-              {tUncatalogued('settings.printers.back', 'Back')}
-            </Button>
-          </div>
-          {ios && testState === 'fail' && (
-            <p className="printer-warning" role="alert">
-              {tUncatalogued(
-                'settings.printers.certRetry',
-                'Tap "Accept Certificate" above, accept it in Safari, then try again.',
-              )}
-            </p>
-          )}
-        </div>
-      )}
-
       {printers.length === 0 && !open && (
         <p className="printer-hint">{t('settings.printers.none')}</p>
       )}
@@ -409,5 +287,175 @@ export function PrinterRow({ printer, test, onTest, onSwitch, onDelete }: Printe
         </div>
       )}
     </li>
+  );
+}
+
+interface AddPrinterFlowProps {
+  step: 1 | 2;
+  testState: TestState;
+  form: PrinterForm;
+  check: FormCheck;
+  ios: boolean;
+  /** The create request is under way. */
+  busy: boolean;
+  errorId: string;
+  onEdit: (patch: Partial<PrinterForm>) => void;
+  onNext: () => void;
+  onCancel: () => void;
+  onBack: () => void;
+  onTestAndSave: () => void;
+}
+
+/** The add-printer form, drawn from the card's state: details, then certificate and test. */
+export function AddPrinterFlow({
+  step,
+  testState,
+  form,
+  check,
+  ios,
+  busy,
+  errorId,
+  onEdit,
+  onNext,
+  onCancel,
+  onBack,
+  onTestAndSave,
+}: AddPrinterFlowProps) {
+  const { t, tUncatalogued } = useMerchantTranslation();
+  const saveLabel = {
+    idle: tUncatalogued('settings.printers.testAndSave', 'Test & Save'),
+    testing: tUncatalogued('settings.printers.testing', 'Testing...'),
+    ok: tUncatalogued('settings.printers.saving', 'Connected! Saving...'),
+    fail: tUncatalogued('settings.printers.certNotAccepted', 'Unreachable'),
+  }[testState];
+  const saveVariant = {
+    idle: 'primary',
+    testing: 'secondary',
+    ok: 'success',
+    fail: 'danger',
+  } as const;
+
+  return (
+    <>
+      {step === 1 && (
+        <div className="printer-form">
+          <h3 className="printer-form-title">
+            {tUncatalogued('settings.printers.stepDetails', 'Step 1: Printer details')}
+          </h3>
+          <input
+            className="printer-input"
+            type="text"
+            aria-label={t('settings.printers.namePlaceholder')}
+            placeholder={t('settings.printers.namePlaceholder')}
+            value={form.name}
+            onChange={(e) => onEdit({ name: e.target.value })}
+          />
+          <div className="printer-form-address">
+            <input
+              className="printer-input"
+              type="text"
+              inputMode="url"
+              autoCapitalize="off"
+              spellCheck={false}
+              aria-label={t('settings.printers.ipPlaceholder')}
+              aria-invalid={!check.ok && check.error !== null}
+              aria-describedby={errorId}
+              placeholder={t('settings.printers.ipPlaceholder')}
+              value={form.address}
+              onChange={(e) => onEdit({ address: e.target.value })}
+            />
+            <input
+              className="printer-input printer-input--port"
+              type="number"
+              inputMode="numeric"
+              min={1}
+              max={65535}
+              placeholder="8043"
+              value={form.portText}
+              onChange={(e) => onEdit({ portText: e.target.value })}
+            />
+          </div>
+          {/* The transports' own fixed texts, shown as they come like every printer error. */}
+          <p className="printer-form-error" id={errorId} role="alert">
+            {!check.ok && check.error}
+          </p>
+          <div className="printer-widths" role="group">
+            {([58, 80] as const).map((width) => (
+              <button
+                key={width}
+                type="button"
+                className={cx('printer-width', form.paperWidth === width && 'printer-width--on')}
+                aria-pressed={form.paperWidth === width}
+                onClick={() => onEdit({ paperWidth: width })}
+              >
+                {`${width}mm`}
+              </button>
+            ))}
+          </div>
+          <div className="printer-form-actions">
+            <Button disabled={!check.ok} onClick={onNext}>
+              {tUncatalogued('settings.printers.next', 'Next')}
+            </Button>
+            <Button variant="ghost" onClick={onCancel}>
+              {t('settings.printers.cancel')}
+            </Button>
+          </div>
+        </div>
+      )}
+
+      {step === 2 && (
+        <div className="printer-form">
+          {ios && check.ok && (
+            <div className="printer-cert">
+              <h3 className="printer-form-title">
+                {tUncatalogued('settings.printers.stepCert', 'Step 2: Accept printer certificate')}
+              </h3>
+              <p className="printer-hint">
+                {tUncatalogued(
+                  'settings.printers.certInstructions',
+                  'Your browser needs to trust the printer\'s security certificate. Tap the button below, then tap "Show Details" and "visit this website" to accept.',
+                )}
+              </p>
+              <a
+                className="printer-cert-link"
+                href={certificatePageUrl(check)}
+                target="_blank"
+                rel="noopener noreferrer"
+              >
+                <LightningIcon size={18} aria-hidden />
+                {tUncatalogued('settings.printers.openCertPage', 'Accept Certificate')}
+              </a>
+              <p className="printer-small">
+                {tUncatalogued(
+                  'settings.printers.certReturn',
+                  'After accepting, come back here and tap "Test & Save"',
+                )}
+              </p>
+            </div>
+          )}
+          <div className="printer-form-actions">
+            <Button
+              variant={saveVariant[testState]}
+              className={cx(testState === 'testing' && 'printer-pulse')}
+              disabled={testState === 'testing' || busy}
+              onClick={onTestAndSave}
+            >
+              {saveLabel}
+            </Button>
+            <Button variant="ghost" onClick={onBack}>
+              {tUncatalogued('settings.printers.back', 'Back')}
+            </Button>
+          </div>
+          {ios && testState === 'fail' && (
+            <p className="printer-warning" role="alert">
+              {tUncatalogued(
+                'settings.printers.certRetry',
+                'Tap "Accept Certificate" above, accept it in Safari, then try again.',
+              )}
+            </p>
+          )}
+        </div>
+      )}
+    </>
   );
 }
