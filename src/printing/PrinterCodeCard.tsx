@@ -96,11 +96,11 @@ export function PrinterCodeCard({ storeId }: { storeId: string }) {
         <CaretRightIcon size={16} aria-hidden />
       </a>
       <p className="printer-hint">{t('settings.printerCode.instructions')}</p>
-      <output className="printer-code-box" aria-live="polite">
+      <div className="printer-code-box">
         {code.isPending && code.fetchStatus !== 'idle'
           ? t('settings.printerCode.loading')
           : printerCode}
-      </output>
+      </div>
       <div className="printer-code-actions">
         <Button variant="secondary" disabled={printerCode === ''} onClick={() => void copy()}>
           {copied ? <CheckIcon size={18} aria-hidden /> : <CopyIcon size={18} aria-hidden />}
