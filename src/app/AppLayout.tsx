@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Outlet } from 'react-router';
 import { useStoreContext } from '../device/StoreProvider';
 import { useDeviceStore } from '../device/useDeviceStore';
@@ -7,7 +7,6 @@ import { countPending } from '../orders/model';
 import { NewOrderAlert } from '../orders/NewOrderAlert';
 import { useOrderSound } from '../orders/useOrderSound';
 import { useStoreWakeLock } from '../orders/useStoreWakeLock';
-import { useAutoPrint } from '../printing/useAutoPrint';
 import { CloseStoreDialog } from '../store/CloseStoreDialog';
 import { enabledServicesOf } from '../store/storeRecords';
 import { CurrencyProvider } from './CurrencyProvider';
@@ -28,6 +27,12 @@ import { useStoreActions } from './useStoreActions';
 import { useToast } from './useToast';
 import './AppLayout.css';
 
+// The ticket encoders and transports stay out of the first screen; a new order announced while
+// they load is still the latest event once they are in.
+const AutoPrint = lazy(() =>
+  import('../printing/AutoPrint').then((m) => ({ default: m.AutoPrint })),
+);
+
 export interface AppLayoutProps {
   /** Draws the chrome around the current screen; the app header unless given another. */
   header?: ComponentType<FrameHeaderProps>;
@@ -47,7 +52,6 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   const { data: hours } = useQuery(operatingHoursQuery(storeId));
   const { connectionStatus, lastEvent } = useRealtimeStatus(storeId);
   useHeartbeat();
-  useAutoPrint(lastEvent);
 
   const actions = useStoreActions(storeId ?? '', {
     toast: showToast,
@@ -77,6 +81,9 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
 
   return (
     <CurrencyProvider currency={status?.currency}>
+      <Suspense fallback={null}>
+        <AutoPrint event={lastEvent} />
+      </Suspense>
       {storeId && <NewOrderAlert storeId={storeId} orders={activeOrders} settings={settings} />}
       <Header
         connectionStatus={connectionStatus}
