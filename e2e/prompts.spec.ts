@@ -1,3 +1,4 @@
+import { untilWorkerControls } from './workerControl.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -47,7 +48,7 @@ test.describe('prompts above the header', () => {
     expect(second).not.toBe(first);
     // The build without a realtime service says so on the console; that is its only difference here.
     await openPairedApp(page, sandbox, '/orders');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await untilWorkerControls(page);
     // Once controlled from the start, the page watches its registration for new versions.
     await page.reload();
     await framePolled(sandbox);

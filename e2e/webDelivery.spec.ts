@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { isLoopback } from './loopback.ts';
 import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
+import { untilWorkerControls } from './workerControl.ts';
 
 const HOSTILE = `Tom "&" Jerry's <b></title><script>window.__pwned=1</script>`;
 
@@ -172,12 +173,7 @@ test('a push shows a notification, and its tap opens /orders for an off-site add
   await page.goto('/settings');
   const permission = await page.evaluate(() => Notification.permission);
   test.skip(permission !== 'granted', 'This Chromium (the headless shell) shows no notifications');
-  // A page whose load began while the first worker was activating stays uncontrolled until
-  // its next load.
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
-    await page.reload();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await untilWorkerControls(page);
 
   const cdp = await context.newCDPSession(page);
   const registration = new Promise<string>((done) => {

@@ -8,6 +8,7 @@ import { matchPath } from './router.ts';
 import {
   createWorld,
   makeOrder,
+  type ChatMessage,
   type Order,
   type PlatformPrint,
   type World,
@@ -120,6 +121,22 @@ export class Controls {
       order_number: order.orderNumber,
     });
     return order;
+  }
+
+  /** A message from the order's customer, unread by the store. */
+  addCustomerMessage(orderId: string, message: string): ChatMessage {
+    const order = this.world.orders.find((o) => o.id === orderId);
+    if (!order) return fail(404, 'ORDER_NOT_FOUND', 'Order not found');
+    const entry: ChatMessage = {
+      id: `msg_${this.world.nextRecordSeq++}`,
+      senderType: 'customer',
+      senderName: order.customerName ?? 'Customer',
+      message,
+      createdAt: new Date().toISOString(),
+      readAt: null,
+    };
+    (this.world.chats[order.id] ??= []).push(entry);
+    return entry;
   }
 
   /** Removes the orders waiting for the store, so that no takeover covers the screen. */
@@ -258,6 +275,14 @@ export function controlRequest(
         typeof minutesAhead === 'number' ? minutesAhead : undefined,
       );
     }
+    case 'POST chat-messages': {
+      const { orderId, message } = objectBody(body);
+      if (typeof orderId !== 'string' || typeof message !== 'string')
+        fail(400, 'VALIDATION_ERROR', 'orderId and message must be texts');
+      return controls.addCustomerMessage(orderId, message);
+    }
+    case 'GET chat-messages':
+      return controls.world.chats[query.get('orderId') ?? ''] ?? [];
     case 'GET status-changes':
       return controls.world.statusChanges;
     case 'POST settings':

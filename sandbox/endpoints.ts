@@ -3,15 +3,18 @@
 
 import { randomBytes } from 'node:crypto';
 import { activeDeliveries } from './deliveries.ts';
+import { endOfDayReport, isCalendarDate, localDateAndHour } from './endOfDayReport.ts';
 import { fail, isRecord, objectBody } from './http.ts';
 import * as menu from './menu.ts';
 import type { Params, RouteDef } from './router.ts';
 import {
   ORDER_STATUSES,
   type Device,
+  type ChatMessage,
   type Order,
   type OrderStatus,
   type Printer,
+  type RefundRecord,
   type ServiceKey,
   type World,
 } from './world.ts';
@@ -236,6 +239,37 @@ function updateSettings(ctx: EndpointContext) {
   return ctx.world.settings;
 }
 
+function updateDeliveryZone(ctx: EndpointContext) {
+  const zone = ctx.world.deliveryZones.find((z) => z.id === ctx.params.zoneId);
+  if (!zone) return fail(404, 'ZONE_NOT_FOUND', 'Delivery zone not found');
+  const { isActive } = objectBody(ctx.body);
+  if (typeof isActive !== 'boolean')
+    fail(400, 'VALIDATION_ERROR', 'isActive must be true or false');
+  zone.isActive = isActive;
+  return zone;
+}
+
+function reportOfDay(ctx: EndpointContext) {
+  const asked = ctx.query.get('date');
+  if (asked !== null && !isCalendarDate(asked)) {
+    fail(400, 'VALIDATION_ERROR', 'date must be a calendar date, YYYY-MM-DD');
+  }
+  const today = localDateAndHour(ctx.now.toISOString(), ctx.world.store.timezone).date;
+  return endOfDayReport(ctx.world, asked ?? today);
+}
+
+function printCommand(ctx: EndpointContext) {
+  const command = text(objectBody(ctx.body), 'command');
+  if (command !== 'eod') fail(400, 'UNKNOWN_COMMAND', `Unknown print command "${command}"`);
+  ctx.world.printCommands.push({ at: ctx.now.toISOString(), command });
+  return { queued: true };
+}
+
+function driverShiftTotals(ctx: EndpointContext) {
+  if (ctx.params.storeId !== ctx.world.store.id) fail(403, 'FORBIDDEN', 'Not your store');
+  return { drivers: ctx.world.driverShiftTotals };
+}
+
 function listOrders(ctx: EndpointContext) {
   const { query } = ctx;
   const statuses = (query.get('status') ?? '').split(',').filter(Boolean);
@@ -375,6 +409,149 @@ function autoComplete(ctx: EndpointContext) {
   return { autoCompleted };
 }
 
+const ONLINE_METHODS = ['stripe', 'apple_pay', 'google_pay'];
+const FEE_FIELDS = {
+  delivery_fee: 'deliveryFee',
+  tip: 'tipAmount',
+  platform_fee: 'platformFee',
+} as const;
+
+function staffName(ctx: EndpointContext): string | undefined {
+  const id = ctx.device?.staffId;
+  return ctx.world.staff.find((member) => member.id === id)?.name;
+}
+
+function customFeeTotal(order: Order): number {
+  return order.customFeeBreakdown?.length
+    ? order.customFeeBreakdown.reduce((sum, fee) => sum + fee.amount, 0)
+    : (order.customFeeAmount ?? 0);
+}
+
+/** What is left to refund on one line of the order. */
+function leftOnLine(order: Order, type: string, itemId: unknown): number {
+  const fees = order.refundSummary?.feeRefunds ?? {};
+  if (type === 'item') {
+    const line = order.items.find((i) => i.id === itemId);
+    if (!line) fail(400, 'VALIDATION_ERROR', `No item ${String(itemId)} on this order`);
+    return line.totalPrice - (line.refundedAmount ?? 0);
+  }
+  if (type === 'custom_fee') return customFeeTotal(order) - (fees.custom_fee ?? 0);
+  const field = FEE_FIELDS[type as keyof typeof FEE_FIELDS];
+  if (!field) fail(400, 'VALIDATION_ERROR', `Unknown refund line type "${type}"`);
+  return order[field] - (fees[type] ?? 0);
+}
+
+/**
+ * A full refund ({} or just a reason) takes what is left of the total; a line refund takes each
+ * line's amount, which must be a whole number of cents above 0 and no more than is left.
+ */
+function refundOrder(ctx: EndpointContext) {
+  const order = findOrder(ctx);
+  const body = objectBody(ctx.body ?? {});
+  if (
+    !ONLINE_METHODS.includes(order.paymentMethod ?? '') ||
+    !order.stripePaymentIntentId ||
+    (order.paymentStatus !== 'paid' && order.paymentStatus !== 'partially_refunded')
+  ) {
+    fail(409, 'NOT_REFUNDABLE', 'This order has no online payment left to refund');
+  }
+  const summary = (order.refundSummary ??= { totalRefunded: 0, feeRefunds: {} });
+  const reason = text(body, 'reason');
+  const seq = () => ctx.world.nextRecordSeq++;
+  const record: RefundRecord = {
+    id: `refund_${seq()}`,
+    totalAmount: 0,
+    createdAt: ctx.now.toISOString(),
+    items: [],
+    ...(staffName(ctx) ? { staffName: staffName(ctx) } : {}),
+    ...(reason ? { reason } : {}),
+  };
+  if (body.items === undefined) {
+    record.totalAmount = order.total - summary.totalRefunded;
+    for (const line of order.items) line.refundedAmount = line.totalPrice;
+    for (const [type, field] of Object.entries(FEE_FIELDS)) summary.feeRefunds[type] = order[field];
+    summary.feeRefunds.custom_fee = customFeeTotal(order);
+  } else {
+    if (!Array.isArray(body.items) || body.items.length === 0) {
+      fail(400, 'VALIDATION_ERROR', 'items must list at least one line');
+    }
+    for (const raw of body.items) {
+      const line = objectBody(raw);
+      const type = text(line, 'type');
+      const amount = line.amount;
+      const left = leftOnLine(order, type, line.orderItemId);
+      if (!Number.isInteger(amount) || (amount as number) <= 0 || (amount as number) > left) {
+        fail(400, 'VALIDATION_ERROR', `amount must be whole cents from 1 to ${left}`);
+      }
+      const cents = amount as number;
+      if (type === 'item') {
+        const item = order.items.find((i) => i.id === line.orderItemId)!;
+        item.refundedAmount = (item.refundedAmount ?? 0) + cents;
+      } else {
+        summary.feeRefunds[type] = (summary.feeRefunds[type] ?? 0) + cents;
+      }
+      record.totalAmount += cents;
+      record.items.push({ id: `refund_item_${seq()}`, label: text(line, 'label'), amount: cents });
+    }
+  }
+  summary.totalRefunded += record.totalAmount;
+  order.paymentStatus = summary.totalRefunded >= order.total ? 'refunded' : 'partially_refunded';
+  order.updatedAt = ctx.now.toISOString();
+  (ctx.world.refunds[order.id] ??= []).push(record);
+  return { refund: record, order };
+}
+
+function orderRefunds(ctx: EndpointContext) {
+  const order = findOrder(ctx);
+  return {
+    totalRefunded: order.refundSummary?.totalRefunded ?? 0,
+    refunds: ctx.world.refunds[order.id] ?? [],
+  };
+}
+
+function sendMessage(ctx: EndpointContext) {
+  const order = findOrder(ctx);
+  const body = objectBody(ctx.body);
+  const message = text(body, 'message').trim();
+  if (!message) fail(400, 'VALIDATION_ERROR', 'message must not be empty');
+  const entry: ChatMessage = {
+    id: `msg_${ctx.world.nextRecordSeq++}`,
+    senderType: 'store',
+    senderName: text(body, 'senderName') || ctx.world.store.name,
+    message,
+    createdAt: ctx.now.toISOString(),
+    readAt: null,
+  };
+  (ctx.world.chats[order.id] ??= []).push(entry);
+  return entry;
+}
+
+function markMessagesRead(ctx: EndpointContext) {
+  const order = findOrder(ctx);
+  let marked = 0;
+  for (const entry of ctx.world.chats[order.id] ?? []) {
+    if (entry.senderType === 'customer' && !entry.readAt) {
+      entry.readAt = ctx.now.toISOString();
+      marked += 1;
+    }
+  }
+  return { marked };
+}
+
+function unreadChats(ctx: EndpointContext) {
+  return ctx.world.orders.flatMap((order) =>
+    (ctx.world.chats[order.id] ?? [])
+      .filter((entry) => entry.senderType === 'customer' && !entry.readAt)
+      .map((entry) => ({
+        orderId: order.id,
+        orderNumber: order.orderNumber,
+        customerName: order.customerName,
+        message: entry.message,
+        createdAt: entry.createdAt,
+      })),
+  );
+}
+
 const PRINTER_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 function newPrinterCode(): string {
@@ -487,17 +664,17 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   real('GET', '/pos/orders', listOrders),
   real('GET', '/pos/orders/:orderId', findOrder),
   real('GET', '/pos/orders/active-deliveries', (ctx) => activeDeliveries(ctx.world)),
-  later('GET', '/stores/:storeId/drivers/shift-totals'),
+  real('GET', '/stores/:storeId/drivers/shift-totals', driverShiftTotals),
   real('PATCH', '/pos/orders/:orderId/status', updateOrderStatus),
   real('PATCH', '/pos/orders/:orderId/prep-time', updatePrepTime),
   real('POST', '/pos/orders/:orderId/running-behind', sendRunningBehind),
   real('POST', '/pos/orders/auto-complete', autoComplete),
-  later('POST', '/pos/orders/:orderId/refund'),
-  later('GET', '/pos/orders/:orderId/refunds'),
-  later('GET', '/pos/orders/:orderId/messages'),
-  later('POST', '/pos/orders/:orderId/messages'),
-  later('PATCH', '/pos/orders/:orderId/messages/read'),
-  later('GET', '/pos/orders/unread-chats'),
+  real('POST', '/pos/orders/:orderId/refund', refundOrder),
+  real('GET', '/pos/orders/:orderId/refunds', orderRefunds),
+  real('GET', '/pos/orders/:orderId/messages', (ctx) => ctx.world.chats[findOrder(ctx).id] ?? []),
+  real('POST', '/pos/orders/:orderId/messages', sendMessage),
+  real('PATCH', '/pos/orders/:orderId/messages/read', markMessagesRead),
+  real('GET', '/pos/orders/unread-chats', unreadChats),
 
   // Push and heartbeat
   real('POST', '/pos/push-subscribe', pushSubscribe),
@@ -508,9 +685,9 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   }),
 
   // Delivery zones
-  later('GET', '/pos/delivery-zones'),
+  real('GET', '/pos/delivery-zones', (ctx) => ctx.world.deliveryZones),
   later('POST', '/pos/delivery-zones'),
-  later('PUT', '/pos/delivery-zones/:zoneId'),
+  real('PUT', '/pos/delivery-zones/:zoneId', updateDeliveryZone),
   later('DELETE', '/pos/delivery-zones/:zoneId'),
 
   // Printing and reports
@@ -527,9 +704,9 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
     ctx.world.printers = ctx.world.printers.filter((p) => p !== printer);
     return { deleted: true };
   }),
-  later('POST', '/pos/print-command'),
+  real('POST', '/pos/print-command', printCommand),
   real('POST', '/pos/orders/:orderId/print', printOrder),
-  later('GET', '/pos/reports/end-of-day'),
+  real('GET', '/pos/reports/end-of-day', reportOfDay),
 
   // Gift cards
   later('GET', '/pos/gift-cards'),

@@ -59,7 +59,7 @@ describe('envelope and auth', () => {
     expect(res.body.error?.message).toBeTruthy();
   });
 
-  it.each(['/pos/orders/unread-chats', '/pos/gift-cards/analytics'])(
+  it.each(['/pos/gift-cards/settings', '/pos/gift-cards/analytics'])(
     'routes %s to its own endpoint, not to an id',
     async (path) => {
       const res = await call('GET', path, undefined, await pairedToken());
@@ -420,5 +420,118 @@ describe('printing', () => {
     expect(
       (await call('PATCH', `/pos/orders/${id}/prep-time`, { prepTimeMinutes: 0 }, token)).status,
     ).toBe(400);
+  });
+});
+
+describe('refunds and chat', () => {
+  it('refunds lines, then the rest, moving the payment status and the history', async () => {
+    const token = await pairedToken();
+    const order = sandbox.controls.injectOrder({
+      status: 'completed',
+      orderType: 'delivery',
+      deliveryFee: 500,
+      paymentMethod: 'stripe',
+      paymentStatus: 'paid',
+      stripePaymentIntentId: 'pi_t',
+    });
+    const path = `/pos/orders/${order.id}`;
+    const item = order.items[0]!;
+    const over = await call(
+      'POST',
+      `${path}/refund`,
+      { items: [{ type: 'delivery_fee', amount: 501, label: 'Delivery fee' }] },
+      token,
+    );
+    expect(over).toMatchObject({ status: 400, body: { error: { code: 'VALIDATION_ERROR' } } });
+    await call(
+      'POST',
+      `${path}/refund`,
+      {
+        items: [
+          { orderItemId: item.id, type: 'item', amount: 1000, label: '1× Margherita Pizza' },
+          { type: 'delivery_fee', amount: 500, label: 'Delivery fee' },
+        ],
+        reason: 'Cold',
+      },
+      token,
+    );
+    const partly = (await call('GET', path, undefined, token)).body.data;
+    expect(partly).toMatchObject({
+      paymentStatus: 'partially_refunded',
+      refundSummary: { totalRefunded: 1500, feeRefunds: { delivery_fee: 500 } },
+      items: [{ refundedAmount: 1000 }],
+    });
+    await call('POST', `${path}/refund`, {}, token);
+    const history = (await call('GET', `${path}/refunds`, undefined, token)).body.data;
+    expect(history).toMatchObject({
+      totalRefunded: order.total,
+      refunds: [
+        { totalAmount: 1500, reason: 'Cold', items: [{ amount: 1000 }, { amount: 500 }] },
+        { totalAmount: order.total - 1500, items: [] },
+      ],
+    });
+    const again = await call('POST', `${path}/refund`, {}, token);
+    expect(again).toMatchObject({ status: 409, body: { error: { code: 'NOT_REFUNDABLE' } } });
+  });
+
+  it('lists a customer message as unread until the store reads it, and takes replies', async () => {
+    const token = await pairedToken();
+    const order = sandbox.controls.injectOrder({ status: 'preparing', customerName: 'Ann' });
+    const added = await fetch(`${sandbox.url}/__sandbox/chat-messages`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderId: order.id, message: 'Extra sauce?' }),
+    });
+    expect(added.status).toBe(200);
+    const unread = await call('GET', '/pos/orders/unread-chats', undefined, token);
+    expect(unread.body.data).toEqual([
+      expect.objectContaining({ orderId: order.id, customerName: 'Ann', message: 'Extra sauce?' }),
+    ]);
+    await call('PATCH', `/pos/orders/${order.id}/messages/read`, undefined, token);
+    await call('POST', `/pos/orders/${order.id}/messages`, { message: ' Sure ' }, token);
+    expect((await call('GET', '/pos/orders/unread-chats', undefined, token)).body.data).toEqual([]);
+    const thread = (await call('GET', `/pos/orders/${order.id}/messages`, undefined, token)).body;
+    expect(thread.data).toMatchObject([
+      { senderType: 'customer', readAt: expect.any(String) },
+      { senderType: 'store', message: 'Sure', senderName: 'Harbour Eats Bondi' },
+    ]);
+  });
+});
+
+describe('settings, zones, reports and print commands', () => {
+  it.each([
+    [
+      'a report date that is no day',
+      'GET',
+      '/pos/reports/end-of-day?date=2026-02-30',
+      undefined,
+      400,
+    ],
+    ['an unknown print command', 'POST', '/pos/print-command', { command: 'rm' }, 400],
+    [
+      'a zone switch without a boolean',
+      'PUT',
+      '/pos/delivery-zones/zone_inner',
+      { isActive: 'yes' },
+      400,
+    ],
+    ['an unknown zone', 'PUT', '/pos/delivery-zones/nope', { isActive: true }, 404],
+    ["another store's drivers", 'GET', '/stores/store_other/drivers/shift-totals', undefined, 403],
+  ])('refuses %s', async (_, method, path, body, status) => {
+    const res = await call(method, path, body, await pairedToken());
+    expect(res).toMatchObject({ status, body: { success: false } });
+  });
+
+  it('keeps zone switches and print commands, and reports the drivers', async () => {
+    const token = await pairedToken();
+    await call('PUT', '/pos/delivery-zones/zone_outer', { isActive: true }, token);
+    const zones = await call('GET', '/pos/delivery-zones', undefined, token);
+    expect(zones.body.data.find((z: { id: string }) => z.id === 'zone_outer').isActive).toBe(true);
+    await call('POST', '/pos/print-command', { command: 'eod' }, token);
+    expect(sandbox.world.printCommands.map((c) => c.command)).toEqual(['eod']);
+    const drivers = await call('GET', '/stores/store_bondi/drivers/shift-totals', undefined, token);
+    expect(drivers.body.data.drivers).toHaveLength(2);
+    const today = await call('GET', '/pos/reports/end-of-day', undefined, token);
+    expect(today.body.data.summary.totalOrders).toBeGreaterThan(0);
   });
 });

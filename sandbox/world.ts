@@ -231,6 +231,24 @@ export interface Printer {
   printCopies: number;
 }
 
+export interface DeliveryZone {
+  id: string;
+  name: string;
+  fee: number;
+  minimumOrder: number;
+  estimatedTime: number;
+  isActive: boolean;
+}
+
+export interface DriverShiftTotal {
+  driverId: string;
+  name: string;
+  cashCents: number;
+  cardCents: number;
+  alreadyPaidCents: number;
+  deliveriesCompleted: number;
+}
+
 /** How the platform answers when the app asks it to print: its printing app took it or not. */
 export interface PlatformPrint {
   printed: boolean;
@@ -253,6 +271,24 @@ export interface StatusChange {
   to: OrderStatus;
   /** The request's prep time, when it sent one. */
   prepTimeMinutes?: number;
+}
+
+export interface RefundRecord {
+  id: string;
+  totalAmount: number;
+  staffName?: string;
+  createdAt: string;
+  reason?: string;
+  items: { id: string; label: string; amount: number }[];
+}
+
+export interface ChatMessage {
+  id: string;
+  senderType: 'customer' | 'store';
+  senderName: string;
+  message: string;
+  createdAt: string;
+  readAt: string | null;
 }
 
 /** A push subscription a device sent: a browser's, or the native shell's token. */
@@ -285,6 +321,16 @@ export interface World {
   /** The code that connects the platform's printing app to the store. */
   printerCode: string;
   platformPrint: PlatformPrint;
+  /** Refunds by order id, oldest first. */
+  refunds: Record<string, RefundRecord[]>;
+  /** Chat messages by order id, in the order written. */
+  chats: Record<string, ChatMessage[]>;
+  nextRecordSeq: number;
+  deliveryZones: DeliveryZone[];
+  /** Today's totals per driver, as the platform reports them. */
+  driverShiftTotals: DriverShiftTotal[];
+  /** Every print command the platform took, oldest first. */
+  printCommands: { at: string; command: string }[];
 }
 
 const MINUTE = 60_000;
@@ -421,6 +467,54 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
           ],
     printerCode: 'HRB7K2QX',
     platformPrint: { printed: true },
+    refunds: {},
+    chats: {},
+    nextRecordSeq: 1,
+    deliveryZones: [
+      {
+        id: 'zone_inner',
+        name: 'Bondi & Tamarama',
+        fee: 499,
+        minimumOrder: 0,
+        estimatedTime: 25,
+        isActive: true,
+      },
+      {
+        id: 'zone_outer',
+        name: 'Bronte & Waverley',
+        fee: 799,
+        minimumOrder: 3000,
+        estimatedTime: 40,
+        isActive: false,
+      },
+      {
+        id: 'zone_far',
+        name: 'Coogee',
+        fee: 999,
+        minimumOrder: 0,
+        estimatedTime: 0,
+        isActive: true,
+      },
+    ],
+    driverShiftTotals: [
+      {
+        driverId: 'staff_leo',
+        name: 'Leo Brooks',
+        cashCents: 4250,
+        cardCents: 1800,
+        alreadyPaidCents: 6399,
+        deliveriesCompleted: 3,
+      },
+      {
+        driverId: 'driver_ava',
+        name: 'Ava Martin',
+        cashCents: 0,
+        cardCents: 0,
+        alreadyPaidCents: 2599,
+        deliveriesCompleted: 1,
+      },
+    ],
+    printCommands: [],
   };
 
   const ago = (minutes: number) => new Date(now.getTime() - minutes * MINUTE).toISOString();

@@ -154,6 +154,21 @@ describe('endpoints', () => {
     expect(seen[0]!.headers.get('content-type')).toBe('application/json');
   });
 
+  it.each(['2026-02-30', '2026-13-01', '2026-00-10', '2026-3-1', '2026-03-14&x=1'])(
+    'getEndOfDayReport refuses %s without a request',
+    async (date) => {
+      const seen = recordRequests();
+      await expect(client.getEndOfDayReport(date)).rejects.toThrow(/Invalid report date/);
+      expect(seen).toHaveLength(0);
+    },
+  );
+
+  it('getEndOfDayReport takes a leap day', async () => {
+    const seen = recordRequests();
+    await client.getEndOfDayReport('2028-02-29');
+    expect(seen[0]?.path).toBe('/pos/reports/end-of-day?date=2028-02-29');
+  });
+
   it('the table covers every endpoint method of the client', () => {
     const notEndpoints = [
       'constructor',

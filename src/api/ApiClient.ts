@@ -78,7 +78,18 @@ type PushSubscriptionBody = PushSubscription | PushSubscriptionJSON;
 /** A body handed over by the caller and sent as it is. */
 type JsonObject = object;
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** YYYY-MM-DD naming a day that exists: no 13th month, no 30 February. */
+export function isCalendarDate(text: string): boolean {
+  const match = ISO_DATE.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -618,7 +629,7 @@ export class ApiClient {
   /** `date` is a calendar date, YYYY-MM-DD; without one the platform reports today. */
   async getEndOfDayReport(date?: string | null): Promise<EndOfDayReport> {
     if (!date) return this.request('/pos/reports/end-of-day');
-    if (!ISO_DATE.test(date)) {
+    if (!isCalendarDate(date)) {
       throw new ApiError(`Invalid report date "${date}": expected YYYY-MM-DD.`);
     }
     return this.request(`/pos/reports/end-of-day?date=${date}`);

@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
@@ -56,13 +57,18 @@ function props(overrides: Partial<FrameHeaderProps> = {}): FrameHeaderProps {
   };
 }
 
+// The unread-chats button asks the platform; without a store id it asks nothing.
+const queryClient = new QueryClient();
+
 function Shell({ children, path = '/orders' }: { children: ReactNode; path?: string }) {
   return (
-    <StoreProvider>
-      <LocaleProvider storeLocale="en-AU">
-        <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
-      </LocaleProvider>
-    </StoreProvider>
+    <QueryClientProvider client={queryClient}>
+      <StoreProvider>
+        <LocaleProvider storeLocale="en-AU">
+          <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
+        </LocaleProvider>
+      </StoreProvider>
+    </QueryClientProvider>
   );
 }
 

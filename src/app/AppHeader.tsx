@@ -4,6 +4,7 @@ import { REALTIME_SETTINGS } from '../config';
 import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { setLightStatusBar } from '../native/statusBar';
+import { UnreadChatsButton } from '../orders/UnreadChatsButton';
 import { PauseStoreDialog } from '../store/PauseStoreDialog';
 import { cx } from '../ui/cx';
 import {
@@ -194,7 +195,7 @@ export function AppHeader(props: FrameHeaderProps) {
       {isDemo && <div className="demo-banner">{t('header.demoBanner')}</div>}
 
       <main className="frame-screen">{children}</main>
-      {/* The unread-chats button mounts here. */}
+      <UnreadChatsButton />
 
       <nav className="tab-bar">
         {TABS.filter((tab) => tab.key !== 'map' || store?.driverTrackingEnabled === true).map(

@@ -26,7 +26,7 @@ const DeliveryMapPage = lazy(() =>
   import('../store/DeliveryMapPage').then((m) => ({ default: m.DeliveryMapPage })),
 );
 const SettingsPage = lazy(() =>
-  import('./placeholderPages').then((m) => ({ default: m.SettingsPage })),
+  import('../store/SettingsPage').then((m) => ({ default: m.SettingsPage })),
 );
 
 function OnDemand({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {

@@ -16,6 +16,8 @@ export type CommonKey = CatalogueKey<typeof common>;
  * they show that default everywhere.
  */
 export type UncataloguedKey =
+  | 'orderDetail.chat.send'
+  | 'partialRefund.invalidAmount'
   | 'settings.printers.back'
   | 'settings.printers.certInstructions'
   | 'settings.printers.certNotAccepted'

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import type { Order, OrderItem } from '../api/types';
+import type { Order, OrderItem, RefundRequest } from '../api/types';
+import { useFeatureFlag } from '../api/useFeatureFlags';
 import { useFormatMoney } from '../app/CurrencyProvider';
 import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation, type MerchantTranslate } from '../i18n/useMerchantTranslation';
@@ -15,9 +16,17 @@ import {
   DotsThreeVerticalIcon,
   ForkKnifeIcon,
   MapPinIcon,
+  XIcon,
 } from '../ui/icons';
 import { useNow } from '../ui/useNow';
-import { detailSettingsQuery, detailStoreQuery, orderDetailQuery } from './detailQueries';
+import { CancelOrderDialog, offersRefundOnCancel } from './CancelOrderDialog';
+import {
+  detailSettingsQuery,
+  detailStoreQuery,
+  orderDetailQuery,
+  orderRefundsQuery,
+} from './detailQueries';
+import { FullRefundDialog } from './FullRefundDialog';
 import { formatOrderTime } from './formatOrderTime';
 import {
   centsOf,
@@ -49,9 +58,12 @@ import {
   telHref,
   timelineStatusLabel,
 } from './orderDetailLogic';
+import { OrderChatPanel } from './OrderChatPanel';
 import { OrderSummary } from './OrderSummary';
 import { PrepTimeSheet, RunningBehindSheet } from './OrderDetailSheets';
+import { PartialRefundDialog } from './PartialRefundDialog';
 import { PrintButton } from './PrintButton';
+import { RefundHistory } from './RefundHistory';
 import { ScheduledBanner } from './ScheduledBanner';
 import { StatusBadge } from './StatusBadge';
 import { useOrderDetailChanges } from './useOrderDetailChanges';
@@ -79,11 +91,18 @@ function OrderDetailScreen({ id }: { id: string | undefined }) {
   const store = useQuery(detailStoreQuery(storeId));
   const settings = useQuery(detailSettingsQuery(storeId));
   const changes = useOrderDetailChanges(storeId, id);
+  const refunds = useQuery(orderRefundsQuery(storeId, id, order.data?.paymentStatus));
+  const partialRefunds = useFeatureFlag('partial_refunds_enabled', storeId);
 
   const [sheet, setSheet] = useState<'prep' | 'delay' | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [delay, setDelay] = useState<number | null>(null);
   const [prepText, setPrepText] = useState('');
+  const [cancelOpen, setCancelOpen] = useState(false);
+  const [cancelReason, setCancelReason] = useState('');
+  const [refundOnCancel, setRefundOnCancel] = useState(true);
+  const [refundOpen, setRefundOpen] = useState(false);
+  const [refundError, setRefundError] = useState('');
 
   if (order.isPending && order.fetchStatus !== 'idle') return <DetailSkeleton />;
   const data: Order | undefined = order.data ?? undefined;
@@ -106,6 +125,49 @@ function OrderDetailScreen({ id }: { id: string | undefined }) {
     if (window.history.length > 1) navigate(-1);
     else navigate(ACTIVE_TAB);
   };
+  const busy = changes.status.isPending || changes.cancel.isPending || changes.refund.isPending;
+
+  const submitRefund = (body: RefundRequest) => {
+    setRefundError('');
+    changes.refund.mutate(body, {
+      onSuccess: () => {
+        setRefundOpen(false);
+        setRefundError('');
+      },
+      onError: (error) =>
+        setRefundError(failureText(error, t('orderDetail.refundModal.errorGeneric'))),
+    });
+  };
+  const closeRefund = () => {
+    setRefundOpen(false);
+    setRefundError('');
+  };
+  const confirmCancel = async () => {
+    if (cancelReason.trim() === '' || busy) return;
+    const withRefund = offersRefundOnCancel(data) && refundOnCancel;
+    try {
+      await changes.cancel.mutateAsync(cancelReason);
+    } catch {
+      return;
+    }
+    let refundFailed = false;
+    if (withRefund) {
+      try {
+        await changes.refund.mutateAsync({ reason: cancelReason });
+      } catch {
+        refundFailed = true;
+      }
+    }
+    setCancelOpen(false);
+    setCancelReason('');
+    setRefundOnCancel(true);
+    if (refundFailed) {
+      // Shown at once, in the refund dialog that the cancelled order now offers for a retry.
+      setRefundError(t('orderDetail.cancelModal.refundError'));
+      setRefundOpen(true);
+    }
+  };
+
   const openPrepSheet = () => {
     const current = prepTimeMinutes(data);
     setPrepText(current ? String(current) : '');
@@ -181,13 +243,31 @@ function OrderDetailScreen({ id }: { id: string | undefined }) {
           </Suspense>
         )}
         <ItemsSection order={data} />
-        <OrderSummary order={data} taxLabel={taxLabel} />
+        <OrderSummary
+          order={data}
+          taxLabel={taxLabel}
+          onRefund={() => {
+            setRefundOpen(true);
+          }}
+        />
+        <RefundHistory history={refunds.data} />
         <CustomerSection order={data} />
         <TimelineSection order={data} language={language} />
+        {open && id && <OrderChatPanel storeId={storeId} orderId={id} />}
       </div>
 
       {open && (
         <footer className="detail-action-bar">
+          <Button
+            variant="danger"
+            size="lg"
+            className="detail-action-bar__cancel"
+            aria-label={t('orderDetail.cancelModal.cancelOrder')}
+            title={t('orderDetail.cancelModal.cancelOrder')}
+            onClick={() => setCancelOpen(true)}
+          >
+            <XIcon size={22} weight="bold" aria-hidden />
+          </Button>
           {action && (
             <Button
               variant={action.variant}
@@ -211,6 +291,37 @@ function OrderDetailScreen({ id }: { id: string | undefined }) {
         </footer>
       )}
 
+      <CancelOrderDialog
+        open={cancelOpen}
+        order={data}
+        reason={cancelReason}
+        onReasonChange={setCancelReason}
+        refund={refundOnCancel}
+        onRefundChange={setRefundOnCancel}
+        error={refundError}
+        busy={busy}
+        onClose={() => setCancelOpen(false)}
+        onConfirm={() => void confirmCancel()}
+      />
+      {partialRefunds ? (
+        <PartialRefundDialog
+          open={refundOpen}
+          onClose={closeRefund}
+          order={data}
+          onSubmit={submitRefund}
+          isSubmitting={changes.refund.isPending}
+          error={refundError}
+        />
+      ) : (
+        <FullRefundDialog
+          open={refundOpen}
+          order={data}
+          error={refundError}
+          isSubmitting={changes.refund.isPending}
+          onClose={closeRefund}
+          onConfirm={() => submitRefund({})}
+        />
+      )}
       <PrepTimeSheet
         open={sheet === 'prep'}
         presets={prepPresets(data, settings.data)}
@@ -235,6 +346,12 @@ function OrderDetailScreen({ id }: { id: string | undefined }) {
       />
     </div>
   );
+}
+
+/** The failure's own message, else the screen's text for it. */
+function failureText(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message.trim() : '';
+  return message || fallback;
 }
 
 function DetailSkeleton() {

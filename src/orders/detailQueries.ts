@@ -35,3 +35,23 @@ export function detailSettingsQuery(storeId: string | null) {
     staleTime: STORE_SETTINGS_STALE_MS,
   });
 }
+
+export const orderRefundKeys = {
+  history: (storeId: string, orderId: string) => ['order-refunds', storeId, orderId] as const,
+};
+
+/** Asked only for an order that has been refunded in part or in full. */
+export function orderRefundsQuery(
+  storeId: string | null,
+  orderId: string | undefined,
+  paymentStatus: unknown,
+) {
+  return queryOptions({
+    queryKey: orderRefundKeys.history(storeId ?? '', orderId ?? ''),
+    queryFn: () => apiClient.getOrderRefunds(orderId ?? ''),
+    enabled:
+      !!storeId &&
+      !!orderId &&
+      (paymentStatus === 'refunded' || paymentStatus === 'partially_refunded'),
+  });
+}

@@ -90,7 +90,7 @@ describe('reading a junk order', () => {
     expect(model.totalRefunded(junk)).toBe(0);
     expect(model.feeRefunded(junk, 'tip')).toBe(0);
     // Apple Pay, paid, but without the payment's reference: not refundable.
-    expect(model.isRefundable(junk)).toBe(false);
+    expect(model.isRefundableOrder(junk)).toBe(false);
     expect(model.paymentMethodLabel(junk)).toBe('Apple Pay');
     expect(model.delayNotice(junk)).toBeNull();
     expect(model.estimatedReadyTime(junk)).toBeNull();
@@ -148,7 +148,7 @@ describe('order rules', () => {
     ['stripe', 'pending', 'pi_1', false],
   ])('%s, %s, reference %s: refundable %s', (paymentMethod, paymentStatus, ref, refundable) => {
     const o = order({ paymentMethod, paymentStatus, stripePaymentIntentId: ref });
-    expect(model.isRefundable(o)).toBe(refundable);
+    expect(model.isRefundableOrder(o)).toBe(refundable);
   });
 
   it.each([

@@ -288,7 +288,7 @@ export function isOnlinePayment(order: Order): boolean {
 }
 
 /** Paid online, with the payment's reference, and not yet refunded in full. */
-export function isRefundable(order: Order): boolean {
+export function isRefundableOrder(order: Order): boolean {
   const status = order.paymentStatus;
   return (
     isOnlinePayment(order) &&

@@ -7,7 +7,7 @@ import {
   centsOf,
   customFees,
   isDeliveryOrder,
-  isRefundable,
+  isRefundableOrder,
   taxBreakdown,
   textOf,
   totalRefunded,
@@ -212,7 +212,7 @@ export function taxNotes(order: Order): TaxNote[] {
  * the order is not a finished online payment that can still be refunded.
  */
 export function refundEntryAmount(order: Order): number | null {
-  if (!isRefundable(order)) return null;
+  if (!isRefundableOrder(order)) return null;
   if (order.status !== 'completed' && order.status !== 'cancelled') return null;
   return Math.max(0, centsOf(order.total) - totalRefunded(order));
 }

@@ -1,8 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
-import type { OrderStatus } from '../api/types';
-import { orderDetailKeys } from './detailQueries';
+import type { OrderStatus, RefundRequest } from '../api/types';
+import { orderDetailKeys, orderRefundKeys } from './detailQueries';
 
 /**
  * The detail's changes. Each waits for the platform; a success refreshes the order and every
@@ -31,5 +31,20 @@ export function useOrderDetailChanges(storeId: string | null, orderId: string | 
     mutationFn: (minutes: number) => apiClient.updatePrepTime(id, minutes),
     onSuccess: refresh,
   });
-  return { status, runningBehind, prepTime };
+  const cancel = useMutation({
+    mutationFn: (cancellationReason: string) =>
+      apiClient.updateOrderStatus(id, { status: 'cancelled', cancellationReason }),
+    onSuccess: refresh,
+  });
+  const refund = useMutation({
+    mutationFn: (body: RefundRequest) => apiClient.refundOrder(id, body),
+    onSuccess: () =>
+      Promise.all([
+        refresh(),
+        queryClient.invalidateQueries({
+          queryKey: orderRefundKeys.history(storeId ?? '', orderId ?? ''),
+        }),
+      ]),
+  });
+  return { status, runningBehind, prepTime, cancel, refund };
 }

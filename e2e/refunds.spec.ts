@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import type { Sandbox } from '../sandbox/server.ts';
+import type { Order } from '../sandbox/world.ts';
+import { test, expect } from './fixtures.ts';
+import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
+
+function orderOf(sandbox: Sandbox, customerName: string): Order {
+  const order = sandbox.world.orders.find((o) => o.customerName === customerName);
+  if (!order) throw new Error(`No seeded order for ${customerName}`);
+  return order;
+}
+
+async function openDetail(page: Page, sandbox: Sandbox, order: Order): Promise<void> {
+  sandbox.controls.removePendingOrders();
+  await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
+  await page.goto(`/orders/${encodeURIComponent(order.id)}`);
+  await expect(
+    page.getByRole('heading', { level: 1, name: `#${order.orderNumber}` }),
+  ).toBeVisible();
+}
+
+const money = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+
+function refundBodies(sandbox: Sandbox): unknown[] {
+  return sandbox.controls
+    .requests({ method: 'POST', path: '/pos/orders/:orderId/refund' })
+    .map((r) => r.body);
+}
+
+test.describe('cancellation and refunds', () => {
+  test('cancels a paid order with a preset reason and refunds it', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    const order = orderOf(sandbox, 'Charlotte Davis');
+    await openDetail(page, sandbox, order);
+    await page.getByRole('button', { name: 'Cancel Order' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Cancel Order' });
+    await expect(dialog.getByRole('checkbox', { name: /Refund online payment/ })).toBeChecked();
+    await dialog.getByRole('button', { name: 'Too busy' }).click();
+    await expect(dialog.getByRole('textbox')).toHaveValue('Too busy');
+    await snap('cancel dialog');
+    await dialog.getByRole('button', { name: `Cancel & Refund ${money(order.total)}` }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Cancelled').first()).toBeVisible();
+    expect(order).toMatchObject({
+      status: 'cancelled',
+      cancellationReason: 'Too busy',
+      paymentStatus: 'refunded',
+    });
+    expect(refundBodies(sandbox)).toEqual([{ reason: 'Too busy' }]);
+    await expect(page.getByRole('button', { name: /Refund History/ })).toBeVisible();
+  });
+
+  test('refunds two items and the delivery fee, and shows the new history', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    const order = orderOf(sandbox, 'Grace Lee');
+    await openDetail(page, sandbox, order);
+    await page
+      .getByRole('button', { name: `Refund Online Payment — ${money(order.total)}` })
+      .click();
+    const dialog = page.getByRole('dialog', { name: 'Refund Payment' });
+    await dialog.getByRole('button', { name: /Pepperoni Pizza/ }).click();
+    await dialog.getByRole('button', { name: /Lemon Lime Bitters/ }).click();
+    await dialog.getByRole('button', { name: /Delivery fee/ }).click();
+    await dialog.locator('#refund-amount-item-' + order.items[1]!.id).fill('6.50');
+    await expect(dialog.getByRole('button', { name: 'Reset' })).toBeVisible();
+    await dialog.getByRole('textbox', { name: 'Reason (optional)' }).fill('  Late delivery ');
+    await snap('line refund dialog');
+    const total = 4800 + 650 + 599;
+    await dialog.getByRole('button', { name: `Refund ${money(total)}` }).click();
+    await expect(dialog).toBeHidden();
+
+    const [pizza, drinks] = order.items;
+    expect(refundBodies(sandbox)).toEqual([
+      {
+        items: [
+          { orderItemId: pizza!.id, type: 'item', amount: 4800, label: '2× Pepperoni Pizza' },
+          { orderItemId: drinks!.id, type: 'item', amount: 650, label: '2× Lemon Lime Bitters' },
+          { type: 'delivery_fee', amount: 599, label: 'Delivery fee' },
+        ],
+        reason: 'Late delivery',
+      },
+    ]);
+    await expect(page.getByText('Partially Refunded')).toBeVisible();
+    const history = page.getByRole('button', { name: /Refund History/ });
+    await history.click();
+    const list = page.locator('.refund-history');
+    await expect(list.getByText('Late delivery')).toBeVisible();
+    await expect(list.getByText(`-${money(total)}`)).toBeVisible();
+    await expect(list.getByText('2× Lemon Lime Bitters')).toBeVisible();
+    await expect(list.getByText('-$6.50')).toBeVisible();
+    await history.scrollIntoViewIfNeeded();
+    await snap('refund history');
+  });
+});

@@ -1,0 +1,110 @@
+import type { Order } from '../api/types';
+import { useFormatMoney } from '../app/CurrencyProvider';
+import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
+import { Button } from '../ui/Button';
+import { Modal } from '../ui/Modal';
+import { centsOf, isRefundableOrder, orderNumberText } from './model';
+import { CANCEL_REASON_PRESETS, cancelReasonKey } from './refundLogic';
+import './RefundDialogs.css';
+
+export interface CancelOrderDialogProps {
+  open: boolean;
+  order: Order;
+  reason: string;
+  onReasonChange: (reason: string) => void;
+  refund: boolean;
+  onRefundChange: (refund: boolean) => void;
+  error: string;
+  /** A status change or refund of the detail is under way. */
+  busy: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+/** Only a paid online order is offered its refund with the cancel. */
+export function offersRefundOnCancel(order: Order): boolean {
+  return isRefundableOrder(order) && order.paymentStatus === 'paid';
+}
+
+export function CancelOrderDialog(props: CancelOrderDialogProps) {
+  const { open, order, reason, refund, error, busy } = props;
+  const { t } = useMerchantTranslation();
+  const money = useFormatMoney();
+  const total = money(centsOf(order.total));
+  const withRefund = offersRefundOnCancel(order);
+  const blank = reason.trim() === '';
+
+  return (
+    <Modal open={open} onClose={props.onClose} size="sm" title={t('orderDetail.cancelModal.title')}>
+      <form
+        className="refund-dialog"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!blank && !busy) props.onConfirm();
+        }}
+      >
+        <label className="refund-dialog__prompt" htmlFor="cancel-reason">
+          {t('orderDetail.cancelModal.prompt', { orderNumber: orderNumberText(order) })}
+        </label>
+        <input
+          id="cancel-reason"
+          className="refund-dialog__input"
+          type="text"
+          autoFocus
+          value={reason}
+          placeholder={t('orderDetail.cancelModal.placeholder')}
+          onChange={(event) => props.onReasonChange(event.target.value)}
+        />
+        <div className="refund-dialog__chips">
+          {CANCEL_REASON_PRESETS.map((preset) => {
+            const text = t(cancelReasonKey(preset));
+            return (
+              <button
+                key={preset}
+                type="button"
+                className="refund-dialog__chip btn-press"
+                aria-pressed={reason === text}
+                onClick={() => props.onReasonChange(text)}
+              >
+                {text}
+              </button>
+            );
+          })}
+        </div>
+        {withRefund && (
+          <label className="refund-dialog__tick">
+            <input
+              type="checkbox"
+              checked={refund}
+              onChange={(event) => props.onRefundChange(event.target.checked)}
+            />
+            <span>
+              <span className="refund-dialog__tick-title">
+                {t('orderDetail.cancelModal.refundLine1')}
+              </span>
+              <span className="refund-dialog__tick-note">
+                {t('orderDetail.cancelModal.refundLine2', { total })}
+              </span>
+            </span>
+          </label>
+        )}
+        {error && (
+          <p className="refund-dialog__error" role="alert">
+            {error}
+          </p>
+        )}
+        <Button
+          type="submit"
+          variant="danger"
+          className="refund-dialog__wide"
+          disabled={blank}
+          loading={busy}
+        >
+          {withRefund && refund
+            ? t('orderDetail.cancelModal.cancelAndRefund', { total })
+            : t('orderDetail.cancelModal.cancelOrder')}
+        </Button>
+      </form>
+    </Modal>
+  );
+}
