@@ -14,9 +14,7 @@ async function fillNewPrinter(page: Page, name: string, address: string, port: s
   await card.getByPlaceholder('8043').fill(port);
 }
 
-// The printer cards are built apart from the settings screen; these run once it mounts them
-// (drop the `fixme` then).
-test.describe.fixme('printer administration', () => {
+test.describe('printer administration', () => {
   test('adds a printer after its test print, switches it and deletes it', async ({
     page,
     sandbox,
@@ -76,7 +74,10 @@ test.describe.fixme('printer administration', () => {
       await openPairedApp(page, sandbox, '/settings');
       const printerRequests: string[] = [];
       page.on('request', (request) => {
-        if (/printer|cgi-bin/.test(request.url())) printerRequests.push(request.url());
+        // A test print, or any request to the typed address.
+        if (/cgi-bin|10\.0\.0\.1|printer\/\.\./.test(request.url())) {
+          printerRequests.push(request.url());
+        }
       });
       await fillNewPrinter(page, 'Bar', address, port);
       await expect(printersCard(page).getByRole('alert')).toHaveText(error);
