@@ -13,6 +13,7 @@ import {
   type ChatMessage,
   type Order,
   type OrderStatus,
+  type Printer,
   type RefundRecord,
   type ServiceKey,
   type World,
@@ -551,6 +552,67 @@ function unreadChats(ctx: EndpointContext) {
   );
 }
 
+const PRINTER_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function newPrinterCode(): string {
+  return [...randomBytes(8)].map((b) => PRINTER_CODE_ALPHABET[b % 32]).join('');
+}
+
+function findPrinter(ctx: EndpointContext): Printer {
+  const printer = ctx.world.printers.find((p) => p.id === ctx.params.printerId);
+  if (!printer) return fail(404, 'PRINTER_NOT_FOUND', 'Printer not found');
+  return printer;
+}
+
+const PRINTER_FLAGS = ['isActive', 'isDefault', 'autoPrint', 'printReceipt', 'printKitchenTicket'];
+
+/** The printer fields of a body that have the right type; the rest are left as they are. */
+function printerFields(body: Record<string, unknown>): Partial<Printer> {
+  const fields: Partial<Printer> = {};
+  if (typeof body.name === 'string' && body.name.trim() !== '') fields.name = body.name;
+  if (typeof body.ipAddress === 'string' || body.ipAddress === null) {
+    fields.ipAddress = body.ipAddress;
+  }
+  if (body.port === null || (Number.isInteger(body.port) && (body.port as number) >= 0)) {
+    fields.port = body.port as number | null;
+  }
+  if (body.paperWidth === 58 || body.paperWidth === 80) fields.paperWidth = body.paperWidth;
+  if (typeof body.connectionType === 'string') fields.connectionType = body.connectionType;
+  if (Number.isInteger(body.printCopies) && (body.printCopies as number) > 0) {
+    fields.printCopies = body.printCopies as number;
+  }
+  for (const flag of PRINTER_FLAGS) {
+    if (typeof body[flag] === 'boolean') Object.assign(fields, { [flag]: body[flag] });
+  }
+  return fields;
+}
+
+function createPrinter(ctx: EndpointContext): Printer {
+  const fields = printerFields(objectBody(ctx.body));
+  if (!fields.name) fail(400, 'VALIDATION_ERROR', 'name is required');
+  const printer: Printer = {
+    id: `printer_${randomBytes(4).toString('hex')}`,
+    name: fields.name,
+    ipAddress: null,
+    port: null,
+    paperWidth: 80,
+    connectionType: 'network',
+    isActive: true,
+    isDefault: false,
+    autoPrint: true,
+    printReceipt: true,
+    printKitchenTicket: true,
+    printCopies: 1,
+    ...fields,
+  };
+  ctx.world.printers.push(printer);
+  return printer;
+}
+
+function updatePrinter(ctx: EndpointContext): Printer {
+  return Object.assign(findPrinter(ctx), printerFields(objectBody(ctx.body)));
+}
+
 export const endpoints: readonly RouteDef<Endpoint>[] = [
   // Device, staff and tenant
   real('GET', '/pos/branding', branding, true),
@@ -629,12 +691,19 @@ export const endpoints: readonly RouteDef<Endpoint>[] = [
   later('DELETE', '/pos/delivery-zones/:zoneId'),
 
   // Printing and reports
-  later('GET', '/pos/printer-code'),
-  later('POST', '/pos/printer-code/regenerate'),
+  real('GET', '/pos/printer-code', (ctx) => ({ printerCode: ctx.world.printerCode })),
+  real('POST', '/pos/printer-code/regenerate', (ctx) => {
+    ctx.world.printerCode = newPrinterCode();
+    return { printerCode: ctx.world.printerCode };
+  }),
   real('GET', '/pos/printers', (ctx) => ctx.world.printers),
-  later('POST', '/pos/printers'),
-  later('PUT', '/pos/printers/:printerId'),
-  later('DELETE', '/pos/printers/:printerId'),
+  real('POST', '/pos/printers', createPrinter),
+  real('PUT', '/pos/printers/:printerId', updatePrinter),
+  real('DELETE', '/pos/printers/:printerId', (ctx) => {
+    const printer = findPrinter(ctx);
+    ctx.world.printers = ctx.world.printers.filter((p) => p !== printer);
+    return { deleted: true };
+  }),
   real('POST', '/pos/print-command', printCommand),
   real('POST', '/pos/orders/:orderId/print', printOrder),
   real('GET', '/pos/reports/end-of-day', reportOfDay),

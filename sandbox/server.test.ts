@@ -363,6 +363,32 @@ describe('printing', () => {
     expect(sandbox.eposPrinter.mode).toEqual({ answer: 'success' });
   });
 
+  it('adds, switches and deletes printers, and renews the printer code', async () => {
+    const token = await pairedToken();
+    const created = await call(
+      'POST',
+      '/pos/printers',
+      { name: 'Bar', ipAddress: '10.0.0.9', port: 8043, paperWidth: 58, isActive: 'yes' },
+      token,
+    );
+    expect(created.body.data).toMatchObject({ name: 'Bar', paperWidth: 58, isActive: true });
+    expect((await call('POST', '/pos/printers', { ipAddress: '10.0.0.9' }, token)).status).toBe(
+      400,
+    );
+    const id = created.body.data.id as string;
+    await call('PUT', `/pos/printers/${id}`, { autoPrint: false }, token);
+    expect(sandbox.world.printers.find((p) => p.id === id)?.autoPrint).toBe(false);
+    await call('DELETE', `/pos/printers/${id}`, undefined, token);
+    expect((await call('DELETE', `/pos/printers/${id}`, undefined, token)).status).toBe(404);
+    expect(sandbox.world.printers.map((p) => p.name)).toEqual(['Front Counter']);
+
+    const before = (await call('GET', '/pos/printer-code', undefined, token)).body.data.printerCode;
+    await call('POST', '/pos/printer-code/regenerate', undefined, token);
+    const after = (await call('GET', '/pos/printer-code', undefined, token)).body.data.printerCode;
+    expect(after).toMatch(/^[A-Z2-9]{8}$/);
+    expect(after).not.toBe(before);
+  });
+
   it('answers print data with the platform outcome, and changes prep time and delay', async () => {
     const token = await pairedToken();
     const order = sandbox.world.orders.find((o) => o.items.some((i) => i.modifiers))!;

@@ -318,6 +318,8 @@ export interface World {
   nextOrderNumber: number;
   nextOrderSeq: number;
   printers: Printer[];
+  /** The code that connects the platform's printing app to the store. */
+  printerCode: string;
   platformPrint: PlatformPrint;
   /** Refunds by order id, oldest first. */
   refunds: Record<string, RefundRecord[]>;
@@ -463,6 +465,7 @@ export function createWorld(now = new Date(), options: WorldOptions = {}): World
               printCopies: 1,
             },
           ],
+    printerCode: 'HRB7K2QX',
     platformPrint: { printed: true },
     refunds: {},
     chats: {},

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Outlet } from 'react-router';
 import { useStoreContext } from '../device/StoreProvider';
 import { useDeviceStore } from '../device/useDeviceStore';
@@ -27,6 +27,12 @@ import { useStoreActions } from './useStoreActions';
 import { useToast } from './useToast';
 import './AppLayout.css';
 
+// The ticket encoders and transports stay out of the first screen; a new order announced while
+// they load is still the latest event once they are in.
+const AutoPrint = lazy(() =>
+  import('../printing/AutoPrint').then((m) => ({ default: m.AutoPrint })),
+);
+
 export interface AppLayoutProps {
   /** Draws the chrome around the current screen; the app header unless given another. */
   header?: ComponentType<FrameHeaderProps>;
@@ -44,8 +50,7 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   const { data: settings } = useQuery(storeSettingsQuery(storeId));
   const { data: status } = useQuery(storeStatusQuery(storeId));
   const { data: hours } = useQuery(operatingHoursQuery(storeId));
-  // lastEvent goes to automatic printing once it lands.
-  const { connectionStatus } = useRealtimeStatus(storeId);
+  const { connectionStatus, lastEvent } = useRealtimeStatus(storeId);
   useHeartbeat();
 
   const actions = useStoreActions(storeId ?? '', {
@@ -76,7 +81,9 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
 
   return (
     <CurrencyProvider currency={status?.currency}>
-      {/* Automatic printing mounts here. */}
+      <Suspense fallback={null}>
+        <AutoPrint event={lastEvent} />
+      </Suspense>
       {storeId && <NewOrderAlert storeId={storeId} orders={activeOrders} settings={settings} />}
       <Header
         connectionStatus={connectionStatus}

@@ -52,6 +52,7 @@ function platform({ settings = {}, profile = {}, refuse = [], failLock = false }
       return apiFail({ message: 'No' });
     }),
     http.get(apiUrl('/pos/printers'), () => apiOk([])),
+    http.get(apiUrl('/pos/printer-code'), () => apiOk({ printerCode: 'HRB7K2QX' })),
     http.get(apiUrl('/pos/feature-flags'), () => apiOk({})),
     http.get(apiUrl('/stores/:id/drivers/shift-totals'), () => apiOk({ drivers: [] })),
     http.post(apiUrl('/pos/lock'), () => {

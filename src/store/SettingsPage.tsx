@@ -9,6 +9,8 @@ import { useStoreContext } from '../device/StoreProvider';
 import { useUser } from '../device/UserProvider';
 import { useStaffSession } from '../device/useStaffSession';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
+import { PrinterAdminCard } from '../printing/PrinterAdminCard';
+import { PrinterCodeCard } from '../printing/PrinterCodeCard';
 import { useDirectPrint } from '../printing/useDirectPrint';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
@@ -23,6 +25,7 @@ import {
 } from './OrderSettingsSections';
 import { OrderSoundSection } from './OrderSoundSection';
 import { PushCard } from './PushCard';
+import { SavedMark } from './SavedMark';
 import { roleLabel, savedMarkOf, type ServiceTab } from './settingsLogic';
 import { deliveryZonesQuery, storeProfileQuery, storeSettingsQuery } from './settingsQueries';
 import { profileWithDefaults, settingsWithDefaults } from './storeRecords';
@@ -48,9 +51,9 @@ export function SettingsPage() {
   const profile = useQuery(storeProfileQuery(storeId));
   const zones = useQuery(deliveryZonesQuery(storeId));
   // Held for the printers' tests; the printer list is its query.
-  useDirectPrint();
+  const { testPrinter } = useDirectPrint();
   const push = usePushNotifications(storeId);
-  const { savedKey, save, switchZone } = useSettingsChanges(storeId);
+  const { savedKey, save, switchZone, showSaved } = useSettingsChanges(storeId);
 
   const [soundOpen, setSoundOpen] = useState(false);
   const [tab, setTab] = useState<ServiceTab>('pickup');
@@ -127,7 +130,15 @@ export function SettingsPage() {
 
       <AutoAcceptTimerSection view={view} marks={marks} save={save} />
 
-      {/* The printer code card and the printers section stand here. */}
+      {storeId && <PrinterCodeCard storeId={storeId} />}
+      {storeId && (
+        <PrinterAdminCard
+          storeId={storeId}
+          testPrinter={testPrinter}
+          onSaved={() => showSaved('printer')}
+          savedMark={marks.printers && <SavedMark />}
+        />
+      )}
 
       {storeId && <DriverShiftTotalsCard storeId={storeId} />}
 

@@ -12,4 +12,5 @@ export const frameHandlers = [
   http.get(apiUrl('/pos/store'), () => apiOk({ timezone: 'Australia/Sydney' })),
   http.post(apiUrl('/pos/orders/auto-complete'), () => apiOk({ autoCompleted: 0 })),
   http.get(apiUrl('/pos/feature-flags'), () => apiOk({})),
+  http.get(apiUrl('/pos/printers'), () => apiOk([])),
 ];

@@ -1,0 +1,8 @@
+import type { RealtimeEvent } from '../app/useRealtimeStatus';
+import { useAutoPrint } from './useAutoPrint';
+
+/** Automatic printing as a component, so the frame can load the printing code after its first screen. */
+export function AutoPrint({ event }: { event: RealtimeEvent | null }) {
+  useAutoPrint(event);
+  return null;
+}
