@@ -23,7 +23,7 @@ function asksForChat(search: string): boolean {
 
 /** The conversation with the customer inside an open order's detail. */
 export function OrderChatPanel({ storeId, orderId }: { storeId: string; orderId: string }) {
-  const { t, tUncatalogued, language } = useMerchantTranslation();
+  const { t, language } = useMerchantTranslation();
   const location = useLocation();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
@@ -139,7 +139,7 @@ export function OrderChatPanel({ storeId, orderId }: { storeId: string; orderId:
             <button
               type="button"
               className="order-chat__send btn-press"
-              aria-label={tUncatalogued('orderDetail.chat.send', 'Send')}
+              aria-label={t('orderDetail.chat.send')}
               disabled={!trimmed || send.isPending}
               onClick={submit}
             >

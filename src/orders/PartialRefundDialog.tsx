@@ -45,7 +45,7 @@ function PartialRefundForm({
   isSubmitting,
   error,
 }: PartialRefundDialogProps & { order: Order }) {
-  const { t, tUncatalogued } = useMerchantTranslation();
+  const { t } = useMerchantTranslation();
   const money = useFormatMoney();
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [edits, setEdits] = useState<Readonly<Record<string, string>>>({});
@@ -199,7 +199,7 @@ function PartialRefundForm({
         </div>
         {selection.invalid && (
           <p className="refund-dialog__hint" role="status">
-            {tUncatalogued('partialRefund.invalidAmount', 'Enter an amount above 0')}
+            {t('partialRefund.invalidAmount')}
           </p>
         )}
         {error && (

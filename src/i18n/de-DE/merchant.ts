@@ -276,6 +276,7 @@ export const merchant = {
       title: 'Kunden-Chat',
       empty: 'Noch keine Nachrichten',
       placeholder: 'Nachricht eingeben…',
+      send: 'Senden',
     },
     actionBar: {
       runningBehind: 'Verzögerung',
@@ -699,6 +700,7 @@ export const merchant = {
     reasonLabel: 'Grund (optional)',
     reasonPlaceholder: 'z. B. falscher Artikel, Kundenbeschwerde',
     totalRefund: 'Erstattung gesamt',
+    invalidAmount: 'Betrag über 0 eingeben',
     businessDays: '7–10 Werktage bis zur Buchung auf der Abrechnung',
     cancel: 'Abbrechen',
     confirm: '{amount} erstatten',

@@ -274,6 +274,7 @@ export const merchant = {
       title: 'Customer Chat',
       empty: 'No messages yet',
       placeholder: 'Type a message…',
+      send: 'Send',
     },
     actionBar: {
       runningBehind: 'Running Behind',
@@ -295,6 +296,7 @@ export const merchant = {
     reasonLabel: 'Reason (optional)',
     reasonPlaceholder: 'e.g. Item was wrong, customer complaint',
     totalRefund: 'Total refund',
+    invalidAmount: 'Enter an amount above 0',
     businessDays: '7-10 business days to appear on statement',
     cancel: 'Cancel',
     confirm: 'Refund {amount}',

@@ -276,6 +276,7 @@ export const merchant = {
       title: 'Chat con el cliente',
       empty: 'Aún no hay mensajes',
       placeholder: 'Escribe un mensaje…',
+      send: 'Enviar',
     },
     actionBar: {
       runningBehind: 'Vamos retrasados',
@@ -697,6 +698,7 @@ export const merchant = {
     reasonLabel: 'Motivo (opcional)',
     reasonPlaceholder: 'p. ej. Artículo equivocado, queja del cliente',
     totalRefund: 'Total del reembolso',
+    invalidAmount: 'Introduce un importe mayor que 0',
     businessDays: '7-10 días hábiles hasta que aparezca en el extracto',
     cancel: 'Cancelar',
     confirm: 'Reembolsar {amount}',

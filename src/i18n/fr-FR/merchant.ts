@@ -277,6 +277,7 @@ export const merchant = {
       title: 'Discussion client',
       empty: 'Aucun message pour le moment',
       placeholder: 'Écrivez un message…',
+      send: 'Envoyer',
     },
     actionBar: {
       runningBehind: 'Du retard',
@@ -700,6 +701,7 @@ export const merchant = {
     reasonLabel: 'Motif (facultatif)',
     reasonPlaceholder: 'ex. Article erroné, réclamation du client',
     totalRefund: 'Total remboursé',
+    invalidAmount: 'Saisissez un montant supérieur à 0',
     businessDays: '7 à 10 jours ouvrés avant affichage sur le relevé',
     cancel: 'Annuler',
     confirm: 'Rembourser {amount}',
