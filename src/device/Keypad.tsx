@@ -1,5 +1,6 @@
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { BackspaceIcon } from '../ui/icons';
+import type { CodeEntry } from './useCodeEntry';
 import './Keypad.css';
 
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
@@ -79,5 +80,29 @@ export function EntryError({ text }: { text: string }) {
     <p className="entry-error" aria-live="polite">
       {text}
     </p>
+  );
+}
+
+/** The code, its error line and the keypad of a plain entry screen, driven by one entry. */
+export function CodeEntryPad({
+  entry,
+  length,
+  look,
+}: {
+  entry: CodeEntry;
+  length: number;
+  look: CodeDisplayProps['look'];
+}) {
+  return (
+    <>
+      <CodeDisplay length={length} digits={entry.digits} look={look} shaking={entry.shaking} />
+      <EntryError text={entry.error} />
+      <Keypad
+        onDigit={entry.press}
+        onBackspace={entry.backspace}
+        digitsDisabled={entry.busy}
+        backspaceDisabled={entry.busy || !entry.digits}
+      />
+    </>
   );
 }

@@ -5,7 +5,7 @@ import type { PairingBranding } from '../api/types';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { DeviceMobileIcon } from '../ui/icons';
 import { EntryScreen } from './EntryScreen';
-import { CodeDisplay, EntryError, Keypad } from './Keypad';
+import { CodeEntryPad } from './Keypad';
 import { pairingFromAnswer } from './pairingFromAnswer';
 import { useCodeEntry } from './useCodeEntry';
 import { useDeviceStore } from './useDeviceStore';
@@ -68,19 +68,7 @@ export function PairScreen() {
         <h1 className="entry-screen__title">{t('device.pair.title')}</h1>
         <p className="entry-screen__subtitle">{t('device.pair.subtitle')}</p>
       </div>
-      <CodeDisplay
-        length={PAIRING_CODE_LENGTH}
-        digits={entry.digits}
-        look="boxes"
-        shaking={entry.shaking}
-      />
-      <EntryError text={entry.error} />
-      <Keypad
-        onDigit={entry.press}
-        onBackspace={entry.backspace}
-        digitsDisabled={entry.busy}
-        backspaceDisabled={entry.busy || !entry.digits}
-      />
+      <CodeEntryPad entry={entry} length={PAIRING_CODE_LENGTH} look="boxes" />
       <p className="entry-screen__tip">{t('device.pair.tip')}</p>
     </EntryScreen>
   );

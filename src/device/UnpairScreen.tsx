@@ -6,7 +6,7 @@ import { setDarkStatusBar, setLightStatusBar } from '../native/statusBar';
 import { Button } from '../ui/Button';
 import { WarningIcon } from '../ui/icons';
 import { EntryScreen } from './EntryScreen';
-import { CodeDisplay, EntryError, Keypad } from './Keypad';
+import { CodeEntryPad } from './Keypad';
 import { useCodeEntry } from './useCodeEntry';
 import { useDeviceStore } from './useDeviceStore';
 import { useStaffSession } from './useStaffSession';
@@ -90,19 +90,7 @@ export function UnpairScreen() {
         <h1 className="entry-screen__title">{t('device.unpair.managerPinTitle')}</h1>
         <p className="entry-screen__subtitle">{t('device.unpair.managerPinSubtitle')}</p>
       </div>
-      <CodeDisplay
-        length={MANAGER_PIN_LENGTH}
-        digits={entry.digits}
-        look="dots"
-        shaking={entry.shaking}
-      />
-      <EntryError text={entry.error} />
-      <Keypad
-        onDigit={entry.press}
-        onBackspace={entry.backspace}
-        digitsDisabled={entry.busy}
-        backspaceDisabled={entry.busy || !entry.digits}
-      />
+      <CodeEntryPad entry={entry} length={MANAGER_PIN_LENGTH} look="dots" />
       {cancel}
     </EntryScreen>
   );
