@@ -168,6 +168,21 @@ describe('the alert loop', () => {
     expect(vibrations).toHaveLength(3);
   });
 
+  it('leaves vibration alone until the page has had a tap, which the browser requires', () => {
+    Object.defineProperty(navigator, 'userActivation', {
+      configurable: true,
+      value: { hasBeenActive: false },
+    });
+    try {
+      renderTakeover();
+      advance(50);
+      expect(audio.chimes()).toHaveLength(1);
+      expect(vibrations).toEqual([]);
+    } finally {
+      delete (navigator as { userActivation?: unknown }).userActivation;
+    }
+  });
+
   it.each([
     ['sound off', { merchant_audio_alerts_enabled: false }, 0, 2],
     ['vibration off', { merchant_vibration_enabled: false }, 2, 0],

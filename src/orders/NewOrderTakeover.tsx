@@ -55,6 +55,8 @@ export interface NewOrderTakeoverProps {
 }
 
 function vibrate(pattern: number | readonly number[]): void {
+  // Before the first tap the browser refuses vibration and logs an error for every try.
+  if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return;
   try {
     navigator.vibrate?.(pattern as number[]);
   } catch {
