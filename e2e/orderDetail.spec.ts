@@ -1,25 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { Sandbox } from '../sandbox/server.ts';
-import type { Order } from '../sandbox/world.ts';
 import { test, expect } from './fixtures.ts';
-import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
-
-/** The seeded order of this customer. */
-function orderOf(sandbox: Sandbox, customerName: string): Order {
-  const order = sandbox.world.orders.find((o) => o.customerName === customerName);
-  if (!order) throw new Error(`No seeded order for ${customerName}`);
-  return order;
-}
-
-/** Opens the detail of `order`, unlocked, with no order waiting to take over the screen. */
-async function openDetail(page: Page, sandbox: Sandbox, order: Order): Promise<void> {
-  sandbox.controls.removePendingOrders();
-  await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
-  await page.goto(`/orders/${encodeURIComponent(order.id)}`);
-  await expect(
-    page.getByRole('heading', { level: 1, name: `#${order.orderNumber}` }),
-  ).toBeVisible();
-}
+import { openDetail, orderOf } from './orderDetailPage.ts';
 
 const printButton = (page: Page) => page.getByRole('button', { name: 'Printers' });
 const printNote = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
