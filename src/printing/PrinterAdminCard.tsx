@@ -32,6 +32,7 @@ import {
 import { usePrinterSwitch } from './printerAdminQueries';
 import type { PrinterTestResult } from './printResult';
 import { printersQuery } from './useDirectPrint';
+import '../ui/panelCard.css';
 import './printerAdmin.css';
 
 export const TEST_RESULT_MS = 5000;
@@ -147,9 +148,9 @@ export function PrinterAdminCard({
   }
 
   return (
-    <section className="printer-card" aria-labelledby={`${ids}-heading`}>
+    <section className="panel-card" aria-labelledby={`${ids}-heading`}>
       <div className="printer-card-header">
-        <h2 className="printer-card-heading" id={`${ids}-heading`}>
+        <h2 className="panel-card-heading" id={`${ids}-heading`}>
           <PrinterIcon size={20} aria-hidden />
           {t('settings.printers.heading')}
           {savedMark}
@@ -190,7 +191,7 @@ export function PrinterAdminCard({
         />
       )}
       {printers.length === 0 && !open && (
-        <p className="printer-hint">{t('settings.printers.none')}</p>
+        <p className="panel-card-hint">{t('settings.printers.none')}</p>
       )}
       {printers.length > 0 && (
         <ul className="printer-list">
@@ -410,7 +411,7 @@ export function AddPrinterFlow({
               <h3 className="printer-form-title">
                 {tUncatalogued('settings.printers.stepCert', 'Step 2: Accept printer certificate')}
               </h3>
-              <p className="printer-hint">
+              <p className="panel-card-hint">
                 {tUncatalogued(
                   'settings.printers.certInstructions',
                   'Your browser needs to trust the printer\'s security certificate. Tap the button below, then tap "Show Details" and "visit this website" to accept.',

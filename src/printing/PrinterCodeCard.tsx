@@ -12,6 +12,7 @@ import {
   PrinterIcon,
 } from '../ui/icons';
 import { printerAdminKeys, printerCodeQuery } from './printerAdminQueries';
+import '../ui/panelCard.css';
 import './printerAdmin.css';
 
 export const PRINTING_APP_DOWNLOAD_URL = 'https://brevalo.com/printing-app';
@@ -80,8 +81,8 @@ export function PrinterCodeCard({ storeId }: { storeId: string }) {
   }
 
   return (
-    <section className="printer-card" aria-labelledby="printer-code-heading">
-      <h2 className="printer-card-heading" id="printer-code-heading">
+    <section className="panel-card" aria-labelledby="printer-code-heading">
+      <h2 className="panel-card-heading" id="printer-code-heading">
         <PrinterIcon size={20} aria-hidden />
         {t('settings.printerCode.heading')}
       </h2>
@@ -95,7 +96,7 @@ export function PrinterCodeCard({ storeId }: { storeId: string }) {
         <span>{t('settings.printerCode.downloadApp')}</span>
         <CaretRightIcon size={16} aria-hidden />
       </a>
-      <p className="printer-hint">{t('settings.printerCode.instructions')}</p>
+      <p className="panel-card-hint">{t('settings.printerCode.instructions')}</p>
       <div className="printer-code-box">
         {code.isPending && code.fetchStatus !== 'idle'
           ? t('settings.printerCode.loading')

@@ -48,15 +48,15 @@ export function DriverShiftTotalsCard({ storeId }: { storeId: string }) {
   );
 
   return (
-    <section className="settings-card" aria-labelledby="driver-shifts-heading">
-      <h2 className="settings-heading settings-card-title" id="driver-shifts-heading">
+    <section className="panel-card" aria-labelledby="driver-shifts-heading">
+      <h2 className="panel-card-heading" id="driver-shifts-heading">
         <TruckIcon size={20} aria-hidden />
         {t('settings.driverShifts.heading')}
       </h2>
       {isPending ? (
-        <p className="settings-hint">{t('settings.driverShifts.loading')}</p>
+        <p className="panel-card-hint">{t('settings.driverShifts.loading')}</p>
       ) : drivers.length === 0 ? (
-        <p className="settings-hint">{t('settings.driverShifts.empty')}</p>
+        <p className="panel-card-hint">{t('settings.driverShifts.empty')}</p>
       ) : (
         <>
           {drivers.map((d) => {
@@ -65,7 +65,7 @@ export function DriverShiftTotalsCard({ storeId }: { storeId: string }) {
               <div key={d.driverId} className="driver-shift">
                 <div className="driver-shift-head">
                   <strong>{d.name}</strong>
-                  <span className="settings-hint">
+                  <span className="panel-card-hint">
                     {t('settings.driverShifts.deliveries', { count: d.deliveries })}
                   </span>
                 </div>
@@ -84,7 +84,7 @@ export function DriverShiftTotalsCard({ storeId }: { storeId: string }) {
                   </div>
                 </dl>
                 {handled > 0 && (
-                  <p className="settings-hint">
+                  <p className="panel-card-hint">
                     {t('settings.driverShifts.totalHandled', { amount: formatMoney(handled) })}
                   </p>
                 )}
@@ -94,7 +94,7 @@ export function DriverShiftTotalsCard({ storeId }: { storeId: string }) {
           <div className="driver-shift-footer">
             <span>{t('settings.driverShifts.cashToCollect')}</span>
             <strong className="driver-shift-cash">{formatMoney(totals.cash)}</strong>
-            <p className="settings-hint">
+            <p className="panel-card-hint">
               {t('settings.driverShifts.footnoteParts', {
                 deliveries: t('settings.driverShifts.deliveries', { count: totals.deliveries }),
                 card: formatMoney(totals.card),

@@ -80,12 +80,12 @@ export function EodScheduleSection({
 }: SectionProps & { onView(): void }) {
   const { t } = useMerchantTranslation();
   return (
-    <section className="settings-card">
-      <h2 className="settings-heading">
+    <section className="panel-card">
+      <h2 className="panel-card-heading">
         {t('settings.eod.heading')}
         {marks.eod && <SavedMark />}
       </h2>
-      <p className="settings-hint">
+      <p className="panel-card-hint">
         {t('settings.eod.description')}
         {view.eodReportEnabled && ` ${t('settings.eod.autoLine', { time: view.eodReportTime })}`}
       </p>
@@ -174,8 +174,8 @@ export function ServicesSection({
     amount === 0 ? t('settings.services.none') : formatMoney(amount);
 
   return (
-    <section className="settings-card">
-      <h2 className="settings-heading">{t('settings.services.heading')}</h2>
+    <section className="panel-card">
+      <h2 className="panel-card-heading">{t('settings.services.heading')}</h2>
       <div className="settings-tabs" role="tablist">
         {SERVICE_TAB_KEYS.map((key) => {
           const TabIcon = TABS[key].icon;
@@ -210,7 +210,7 @@ export function ServicesSection({
             <span className="settings-label" id="service-enabled-label">
               {t(TABS[tab].title)}
             </span>
-            <span className="settings-hint">
+            <span className="panel-card-hint">
               {enabled ? t('settings.services.accepting') : t('settings.services.notAccepting')}
             </span>
           </span>
@@ -226,7 +226,7 @@ export function ServicesSection({
             {t('settings.services.defaultPrepTime')}
             {marks.prepTime && <SavedMark />}
           </h3>
-          <p className="settings-hint">{t('settings.services.defaultPrepHint')}</p>
+          <p className="panel-card-hint">{t('settings.services.defaultPrepHint')}</p>
           <Chips
             name={t('settings.services.defaultPrepTime')}
             choices={prepTimeChoices(prepTime)}
@@ -238,7 +238,7 @@ export function ServicesSection({
 
         <div className="settings-block">
           <h3 className="settings-label">{t('settings.services.quickPickTitle')}</h3>
-          <p className="settings-hint">{t('settings.services.quickPickHint')}</p>
+          <p className="panel-card-hint">{t('settings.services.quickPickHint')}</p>
           <p className="settings-quick-picks">
             {view[fields.presets]
               .map((minutes) => t('settings.services.prepMinutes', { minutes }))
@@ -265,7 +265,7 @@ export function ServicesSection({
             <span className="settings-label" id="service-auto-accept-label">
               {t('settings.services.autoAccept')}
             </span>
-            <span className="settings-hint">
+            <span className="panel-card-hint">
               {autoAccept
                 ? t('settings.services.autoAcceptOn')
                 : t('settings.services.autoAcceptOff')}
@@ -299,7 +299,7 @@ export function ServicesSection({
                     <MapPinIcon size={18} aria-hidden />
                     <span className="settings-row-text">
                       <span className="settings-label">{zone.name}</span>
-                      <span className="settings-hint">{parts.join(' · ')}</span>
+                      <span className="panel-card-hint">{parts.join(' · ')}</span>
                     </span>
                     <Switch
                       size="sm"
@@ -315,7 +315,7 @@ export function ServicesSection({
         )}
 
         {tab === 'pickup' && (
-          <p className="settings-hint settings-block">
+          <p className="panel-card-hint settings-block">
             {view.pickupInstructions
               ? t('settings.services.pickupInstructions', { instructions: view.pickupInstructions })
               : t('settings.services.pickupInstructionsUnset')}
@@ -331,14 +331,14 @@ export function GeneralSection({ view, marks, save }: SectionProps) {
   const formatMoney = useFormatMoney();
   const max = view.maximumOrderAmount;
   return (
-    <section className="settings-card">
-      <h2 className="settings-heading">{t('settings.general.heading')}</h2>
+    <section className="panel-card">
+      <h2 className="panel-card-heading">{t('settings.general.heading')}</h2>
       <div className="settings-block">
         <h3 className="settings-label">
           {t('settings.general.maxOrder')}
           {marks.maxOrder && <SavedMark />}
         </h3>
-        <p className="settings-hint">
+        <p className="panel-card-hint">
           {max === 0
             ? t('settings.general.maxOrderNone')
             : t('settings.general.maxOrderValue', { amount: formatMoney(max) })}
@@ -356,7 +356,7 @@ export function GeneralSection({ view, marks, save }: SectionProps) {
           <span className="settings-label" id="auto-reject-label">
             {t('settings.general.autoReject')}
           </span>
-          <span className="settings-hint">
+          <span className="panel-card-hint">
             {view.autoRejectEnabled
               ? t('settings.general.autoRejectOn', {
                   minutes: wholeMinutes(view.autoRejectTimeoutSeconds),
@@ -388,13 +388,13 @@ export function GeneralSection({ view, marks, save }: SectionProps) {
 export function AutoAcceptTimerSection({ view, marks, save }: SectionProps) {
   const { t } = useMerchantTranslation();
   return (
-    <section className="settings-card">
-      <h2 className="settings-heading">
+    <section className="panel-card">
+      <h2 className="panel-card-heading">
         <TimerIcon size={20} aria-hidden />
         {t('settings.autoAcceptTimer.heading')}
         {marks.autoAcceptTimer && <SavedMark />}
       </h2>
-      <p className="settings-hint">{t('settings.autoAcceptTimer.description')}</p>
+      <p className="panel-card-hint">{t('settings.autoAcceptTimer.description')}</p>
       <Chips
         name={t('settings.autoAcceptTimer.heading')}
         choices={AUTO_ACCEPT_TIMER_CHOICES.map((c) => c.seconds)}
@@ -405,7 +405,7 @@ export function AutoAcceptTimerSection({ view, marks, save }: SectionProps) {
         }
         onPick={(seconds) => save({ field: 'autoAcceptTimeoutSeconds', value: seconds })}
       />
-      <p className="settings-hint">{t('settings.autoAcceptTimer.footnote')}</p>
+      <p className="panel-card-hint">{t('settings.autoAcceptTimer.footnote')}</p>
     </section>
   );
 }

@@ -30,7 +30,7 @@ export function OrderSoundSection({
     ? t(`settings.sound.options.${current}`)
     : t('settings.sound.fallbackLabel');
   return (
-    <section className="settings-card">
+    <section className="panel-card">
       <button
         type="button"
         className="settings-row settings-disclosure"
@@ -39,11 +39,11 @@ export function OrderSoundSection({
       >
         <SpeakerHighIcon size={22} aria-hidden />
         <span className="settings-row-text">
-          <span className="settings-heading">
+          <span className="panel-card-heading">
             {t('settings.sound.heading')}
             {saved && <SavedMark />}
           </span>
-          <span className="settings-hint">{label}</span>
+          <span className="panel-card-hint">{label}</span>
         </span>
         <CaretRightIcon
           size={18}

@@ -15,7 +15,7 @@ export function PushCard({ push }: { push: PushNotifications }) {
           ? t('settings.push.blocked')
           : t('settings.push.default');
   return (
-    <section className="settings-card settings-push">
+    <section className="panel-card settings-push">
       <div className="settings-row">
         {push.isSubscribed ? (
           <BellIcon size={22} className="settings-icon--success" aria-hidden />
@@ -23,8 +23,8 @@ export function PushCard({ push }: { push: PushNotifications }) {
           <BellSlashIcon size={22} aria-hidden />
         )}
         <div className="settings-row-text">
-          <h2 className="settings-heading">{t('settings.push.heading')}</h2>
-          <p className="settings-hint">{status}</p>
+          <h2 className="panel-card-heading">{t('settings.push.heading')}</h2>
+          <p className="panel-card-hint">{status}</p>
         </div>
         {push.isSupported && push.isConfigured && (
           <Button

@@ -31,6 +31,7 @@ import { deliveryZonesQuery, storeProfileQuery, storeSettingsQuery } from './set
 import { profileWithDefaults, settingsWithDefaults } from './storeRecords';
 import { useSettingsChanges } from './useSettingsChanges';
 import { useSoundPreview } from './useSoundPreview';
+import '../ui/panelCard.css';
 import './SettingsPage.css';
 
 function zonesOf(answer: unknown): DeliveryZone[] {
@@ -79,18 +80,18 @@ export function SettingsPage() {
 
   return (
     <div className="settings-page" data-screen="SettingsPage">
-      <section className="settings-card settings-account">
+      <section className="panel-card settings-account">
         <UserCircleIcon size={48} className="settings-avatar" aria-hidden />
         <div className="settings-row-text">
           <strong className="settings-account-name">
             {userName || t('settings.fallbackStaffName')}
           </strong>
-          <span className="settings-hint">{userEmail ?? ''}</span>
-          <span className="settings-hint settings-account-line">
+          <span className="panel-card-hint">{userEmail ?? ''}</span>
+          <span className="panel-card-hint settings-account-line">
             <span>{t('settings.account.role')}</span>
             <strong>{roleLabel(userRole) ?? t('settings.fallbackNa')}</strong>
           </span>
-          <span className="settings-hint settings-account-line">
+          <span className="panel-card-hint settings-account-line">
             <span>{t('settings.account.store')}</span>
             <strong>{storeName || t('settings.fallbackNa')}</strong>
             {store.isDemo && <Badge variant="info">{t('settings.demoBadge')}</Badge>}
