@@ -20,12 +20,8 @@ import {
 } from '../ui/icons';
 import { useNow } from '../ui/useNow';
 import { CancelOrderDialog, offersRefundOnCancel } from './CancelOrderDialog';
-import {
-  detailSettingsQuery,
-  detailStoreQuery,
-  orderDetailQuery,
-  orderRefundsQuery,
-} from './detailQueries';
+import { detailSettingsQuery, orderDetailQuery, orderRefundsQuery } from './detailQueries';
+import { storeProfileQuery } from '../store/settingsQueries';
 import { FullRefundDialog } from './FullRefundDialog';
 import { formatOrderTime } from './formatOrderTime';
 import {
@@ -88,7 +84,7 @@ function OrderDetailScreen({ id }: { id: string | undefined }) {
   const { t, language } = useMerchantTranslation();
   const navigate = useNavigate();
   const order = useQuery(orderDetailQuery(storeId, id));
-  const store = useQuery(detailStoreQuery(storeId));
+  const store = useQuery(storeProfileQuery(storeId));
   const settings = useQuery(detailSettingsQuery(storeId));
   const changes = useOrderDetailChanges(storeId, id);
   const refunds = useQuery(orderRefundsQuery(storeId, id, order.data?.paymentStatus));

@@ -18,7 +18,8 @@ import {
 import { ConnectionBanner } from './ConnectionBanner';
 import { OrderCard } from './OrderCard';
 import { OrderTabBar } from './OrderTabBar';
-import { boardOrdersQuery, orderKeys, storeProfileQuery } from './queries';
+import { boardOrdersQuery, orderKeys } from './queries';
+import { storeProfileQuery } from '../store/settingsQueries';
 import { TabEmptyAnimation } from './TabEmptyAnimation';
 import { useBoardStatusChange } from './useBoardStatusChange';
 import './OrdersPage.css';

@@ -2,7 +2,6 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 
-export const STORE_PROFILE_STALE_MS = 300_000;
 export const STORE_SETTINGS_STALE_MS = 60_000;
 
 export const orderDetailKeys = {
@@ -15,15 +14,6 @@ export function orderDetailQuery(storeId: string | null, orderId: string | undef
     queryKey: orderDetailKeys.detail(storeId ?? '', orderId ?? ''),
     queryFn: () => apiClient.getOrder(orderId ?? ''),
     enabled: !!storeId && !!orderId,
-  });
-}
-
-export function detailStoreQuery(storeId: string | null) {
-  return queryOptions({
-    queryKey: queryKeys.store(storeId ?? ''),
-    queryFn: () => apiClient.getStore(),
-    enabled: !!storeId,
-    staleTime: STORE_PROFILE_STALE_MS,
   });
 }
 

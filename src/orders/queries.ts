@@ -27,12 +27,3 @@ export function boardOrdersQuery(storeId: string | null, status: ConnectionStatu
     refetchInterval: boardPollInterval(status),
   });
 }
-
-export function storeProfileQuery(storeId: string | null) {
-  return queryOptions({
-    queryKey: queryKeys.store(storeId ?? ''),
-    queryFn: () => apiClient.getStore(),
-    enabled: !!storeId,
-    staleTime: 300_000,
-  });
-}

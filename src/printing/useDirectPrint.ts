@@ -17,10 +17,10 @@ import {
 import { testEposPrinter } from './eposTransport';
 import { testNativePrinter } from './nativeTransport';
 import { toPrintableOrder, type PrintableOrder } from './printableOrder';
+import { storeProfileQuery } from '../store/settingsQueries';
 import { failureMessage, type PrintResult, type PrinterTestResult } from './printResult';
 
 export const PRINTERS_STALE_MS = 30_000;
-export const STORE_PROFILE_STALE_MS = 300_000;
 
 export function printersQuery(storeId: string | null) {
   return queryOptions({
@@ -28,15 +28,6 @@ export function printersQuery(storeId: string | null) {
     queryFn: () => apiClient.getPrinters(),
     enabled: !!storeId,
     staleTime: PRINTERS_STALE_MS,
-  });
-}
-
-function storeProfileQuery(storeId: string | null) {
-  return queryOptions({
-    queryKey: queryKeys.store(storeId ?? ''),
-    queryFn: () => apiClient.getStore(),
-    enabled: !!storeId,
-    staleTime: STORE_PROFILE_STALE_MS,
   });
 }
 

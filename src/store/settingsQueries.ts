@@ -20,11 +20,15 @@ export function storeSettingsQuery(storeId: string | null) {
   });
 }
 
+export const STORE_PROFILE_STALE_MS = 300_000;
+
+/** The store's profile; the board, the detail, printing and settings all read this one. */
 export function storeProfileQuery(storeId: string | null) {
   return queryOptions({
     queryKey: queryKeys.store(storeId ?? ''),
     queryFn: () => apiClient.getStore(),
     enabled: !!storeId,
+    staleTime: STORE_PROFILE_STALE_MS,
   });
 }
 
