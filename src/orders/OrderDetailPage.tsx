@@ -21,6 +21,7 @@ import {
 import { useNow } from '../ui/useNow';
 import { CancelOrderDialog, offersRefundOnCancel } from './CancelOrderDialog';
 import { detailSettingsQuery, orderDetailQuery, orderRefundsQuery } from './detailQueries';
+import { chatClock } from './chatLogic';
 import { storeProfileQuery } from '../store/settingsQueries';
 import { FullRefundDialog } from './FullRefundDialog';
 import { formatOrderTime } from './formatOrderTime';
@@ -45,7 +46,6 @@ import {
   sourceLabel,
   statusHistory,
   textOf,
-  timeOf,
 } from './model';
 import {
   minutesLeftToReady,
@@ -588,17 +588,6 @@ function CustomerSection({ order }: { order: Order }) {
   );
 }
 
-function clock(iso: string, language: string): string {
-  const ms = timeOf(iso);
-  if (ms === null) return '';
-  const options: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
-  try {
-    return new Intl.DateTimeFormat(language, options).format(ms);
-  } catch {
-    return new Intl.DateTimeFormat('en-AU', options).format(ms);
-  }
-}
-
 function TimelineSection({ order, language }: { order: Order; language: string }) {
   const { t } = useMerchantTranslation();
   const entries = statusHistory(order);
@@ -612,7 +601,7 @@ function TimelineSection({ order, language }: { order: Order; language: string }
         {entries.map((entry, index) => (
           <li key={index}>
             <span className="detail-timeline__status">{timelineStatusLabel(entry.status, t)}</span>
-            <time className="detail-muted">{clock(entry.createdAt, language)}</time>
+            <time className="detail-muted">{chatClock(entry.createdAt, language)}</time>
             {entry.note && <p className="detail-timeline__note">{entry.note}</p>}
           </li>
         ))}

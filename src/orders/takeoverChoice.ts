@@ -1,7 +1,7 @@
 import type { Order, StoreSettings } from '../api/types';
 import { DEFAULT_AUTO_ACCEPT_TIMEOUT_SECONDS } from '../store/storeRecords';
 import type { SoundSettings } from './alertAudio';
-import { createdTime, scheduledTime } from './model';
+import { createdTime, isDeliveryOrder, scheduledTime } from './model';
 
 // Which order takes the screen, and the takeover's choices that follow from the settings.
 
@@ -110,7 +110,7 @@ function presetList(value: unknown): number[] | null {
 
 /** Delivery's presets for a delivery order, the pickup ones for every other type. */
 export function takeoverPresets(order: Order, settings: StoreSettings | undefined): number[] {
-  return order.orderType === 'delivery'
+  return isDeliveryOrder(order)
     ? (presetList(settings?.deliveryPrepPresets) ?? [...TAKEOVER_DELIVERY_PRESETS])
     : (presetList(settings?.pickupPrepPresets) ?? [...TAKEOVER_OTHER_PRESETS]);
 }
