@@ -26,7 +26,7 @@ function anyPrinted(results: readonly PrintResult[]): boolean {
 export function useAutoPrint(event: RealtimeEvent | null | undefined): void {
   const { printers, isConfigured, printOrder } = useDirectPrint();
   const inFlight = useRef(new Set<string>());
-  // Orders printed whose history write failed: remembered here so no redraw prints them again.
+  // Orders known to be printed (the history write may have failed): no redraw prints them again.
   const printedHere = useRef(new Set<string>());
   const failedAttempts = useRef(new Map<string, Attempts>());
   const autoPrintOn = printers.some((printer) => printer.autoPrint);
@@ -36,11 +36,15 @@ export function useAutoPrint(event: RealtimeEvent | null | undefined): void {
     if (!event || event.type !== 'INSERT' || !isConfigured || !autoPrintOn) return;
     const { orderId } = event;
     if (inFlight.current.has(orderId) || printedHere.current.has(orderId)) return;
-    if (wasPrinted(orderId)) return;
     const attempts = failedAttempts.current.get(orderId);
     if (attempts) {
       if (attempts.count >= AUTO_PRINT_MAX_ATTEMPTS) return;
       if (Date.now() - attempts.lastEndedAt < AUTO_PRINT_RETRY_MS) return;
+    }
+    // Read the stored history once per order, not on every redraw of the frame.
+    if (wasPrinted(orderId)) {
+      printedHere.current.add(orderId);
+      return;
     }
 
     inFlight.current.add(orderId);
