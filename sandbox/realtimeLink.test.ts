@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openRealtimeLink, type RealtimeLink } from '../src/app/realtimeLink.ts';
+import { openRealtimeLink, type RealtimeLink } from '../src/realtime/realtimeLink.ts';
 import { SANDBOX_REALTIME_KEY } from './realtime.ts';
 import { startSandbox, type Sandbox } from './server.ts';
 

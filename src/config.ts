@@ -1,4 +1,5 @@
 // Build settings. This is the only module that reads import.meta.env.
+import { decodeBase64Url } from './decodeBase64Url';
 
 export const APP_VERSION = '1.0.209';
 
@@ -107,8 +108,7 @@ function jwtRole(token: string): unknown {
   const payload = token.split('.')[1];
   if (token.split('.').length !== 3 || !payload) return undefined;
   try {
-    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
-    const claims: unknown = JSON.parse(json);
+    const claims: unknown = JSON.parse(new TextDecoder().decode(decodeBase64Url(payload)));
     return typeof claims === 'object' && claims !== null
       ? (claims as Record<string, unknown>).role
       : undefined;

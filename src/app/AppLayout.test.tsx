@@ -12,8 +12,9 @@ import { captureError } from '../reporting';
 import { apiFail, apiOk, apiUrl } from '../test/api';
 import { server } from '../test/server';
 import { AppLayout } from './AppLayout';
-import { useFormatMoney } from './CurrencyProvider';
-import { useFrameContext, type FrameHeaderProps } from './frameContext';
+import { useFormatMoney } from '../regional/CurrencyProvider';
+import type { FrameHeaderProps } from './frameContext';
+import { useConnectionStatus } from '../realtime/connectionStatus';
 import { CLOSE_FAILED_TOAST, TOGGLE_FAILED_TOAST } from './useStoreActions';
 
 vi.mock('../reporting', () => ({ captureError: vi.fn() }));
@@ -91,7 +92,7 @@ function TestHeader(props: FrameHeaderProps) {
 }
 
 function Screen() {
-  const { connectionStatus } = useFrameContext();
+  const connectionStatus = useConnectionStatus();
   const money = useFormatMoney();
   return <p>{`${connectionStatus} ${money(1999)}`}</p>;
 }

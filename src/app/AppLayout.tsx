@@ -8,21 +8,18 @@ import { NewOrderAlert } from '../orders/NewOrderAlert';
 import { useOrderSound } from '../orders/useOrderSound';
 import { useStoreWakeLock } from '../orders/useStoreWakeLock';
 import { CloseStoreDialog } from '../store/CloseStoreDialog';
-import { enabledServicesOf } from '../store/storeRecords';
-import { CurrencyProvider } from './CurrencyProvider';
+import { enabledServicesOf } from '../storeRecords/storeRecords';
+import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { AppHeader } from './AppHeader';
-import type { FrameHeaderProps, FrameOutletContext } from './frameContext';
-import {
-  activeOrdersQuery,
-  operatingHoursQuery,
-  storeSettingsQuery,
-  storeStatusQuery,
-} from './frameQueries';
+import type { FrameHeaderProps } from './frameContext';
+import { ConnectionStatusContext } from '../realtime/connectionStatus';
+import { activeOrdersQuery, operatingHoursQuery, storeStatusQuery } from './frameQueries';
+import { STORE_SETTINGS_STALE_MS, storeSettingsQuery } from '../storeRecords/storeQueries';
 import { isWithinOperatingHours } from './operatingHours';
 import { isResumeDue, storeFlags, todayClosingTime } from './storeState';
 import { useCountdown } from './useCountdown';
 import { useHeartbeat } from './useHeartbeat';
-import { useRealtimeStatus } from './useRealtimeStatus';
+import { useRealtimeStatus } from '../realtime/useRealtimeStatus';
 import { useStoreActions } from './useStoreActions';
 import { useToast } from './useToast';
 import './AppLayout.css';
@@ -47,7 +44,9 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   const [toast, showToast] = useToast();
 
   const { data: activeOrders } = useQuery(activeOrdersQuery(storeId));
-  const { data: settings } = useQuery(storeSettingsQuery(storeId));
+  const { data: settings } = useQuery(
+    storeSettingsQuery(storeId, { staleTime: STORE_SETTINGS_STALE_MS }),
+  );
   const { data: status } = useQuery(storeStatusQuery(storeId));
   const { data: hours } = useQuery(operatingHoursQuery(storeId));
   const { connectionStatus, lastEvent } = useRealtimeStatus(storeId);
@@ -77,8 +76,6 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
     }
   }, [statusLocale, storeLocale, setStoreLocale]);
 
-  const outletContext: FrameOutletContext = { connectionStatus };
-
   return (
     <CurrencyProvider currency={status?.currency}>
       <Suspense fallback={null}>
@@ -107,7 +104,9 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
         isAudioReady={isAudioReady}
         enableAudio={enableAudio}
       >
-        <Outlet context={outletContext} />
+        <ConnectionStatusContext.Provider value={connectionStatus}>
+          <Outlet />
+        </ConnectionStatusContext.Provider>
       </Header>
       <CloseStoreDialog
         open={closeDialogOpen}

@@ -18,15 +18,15 @@ const UnpairScreen = lazy(() =>
 const OrdersPage = lazy(() =>
   import('../orders/OrdersPage').then((m) => ({ default: m.OrdersPage })),
 );
-const OrderDetailPage = lazy(() =>
-  import('../orders/OrderDetailPage').then((m) => ({ default: m.OrderDetailPage })),
+const OrderDetailRoute = lazy(() =>
+  import('./OrderDetailRoute').then((m) => ({ default: m.OrderDetailRoute })),
 );
 const MenuPage = lazy(() => import('../store/MenuPage').then((m) => ({ default: m.MenuPage })));
 const DeliveryMapPage = lazy(() =>
   import('../store/DeliveryMapPage').then((m) => ({ default: m.DeliveryMapPage })),
 );
-const SettingsPage = lazy(() =>
-  import('../store/SettingsPage').then((m) => ({ default: m.SettingsPage })),
+const SettingsRoute = lazy(() =>
+  import('./SettingsRoute').then((m) => ({ default: m.SettingsRoute })),
 );
 
 function OnDemand({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {
@@ -61,10 +61,10 @@ export function AppRoutes() {
         >
           <Route index element={toOrders} />
           <Route path="/orders" element={<OnDemand screen={OrdersPage} />} />
-          <Route path="/orders/:id" element={<OnDemand screen={OrderDetailPage} />} />
+          <Route path="/orders/:id" element={<OnDemand screen={OrderDetailRoute} />} />
           <Route path="/menu" element={<OnDemand screen={MenuPage} />} />
           <Route path="/map" element={<OnDemand screen={DeliveryMapPage} />} />
-          <Route path="/settings" element={<OnDemand screen={SettingsPage} />} />
+          <Route path="/settings" element={<OnDemand screen={SettingsRoute} />} />
         </Route>
         <Route path="*" element={toOrders} />
       </Routes>

@@ -1,19 +1,7 @@
 import type { ReactNode } from 'react';
-import { useOutletContext } from 'react-router';
 import type { OperatingHoursDay, ServiceKey, StoreStatus } from '../api/types';
-import type { EnabledServices } from '../store/storeRecords';
-
-/** The state of the realtime link. */
-export type ConnectionStatus = 'connected' | 'connecting' | 'disconnected';
-
-/** What the frame hands every screen it draws. */
-export interface FrameOutletContext {
-  connectionStatus: ConnectionStatus;
-}
-
-export function useFrameContext(): FrameOutletContext {
-  return useOutletContext<FrameOutletContext>();
-}
+import type { ConnectionStatus } from '../realtime/connectionStatus';
+import type { EnabledServices } from '../storeRecords/storeRecords';
 
 /** What the frame gives the header that draws around the current screen. */
 export interface FrameHeaderProps {

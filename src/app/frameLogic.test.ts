@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OperatingHoursDay, StoreStatus } from '../api/types';
-import { formatMoney } from './formatMoney';
+import { formatMoney } from '../regional/formatMoney';
 import { isResumeDue, resumeRetryDelay, storeFlags, todayClosingTime } from './storeState';
 import { countdownOf } from './useCountdown';
 

@@ -26,15 +26,6 @@ export function activeOrdersQuery(storeId: string | null) {
   });
 }
 
-export function storeSettingsQuery(storeId: string | null) {
-  return queryOptions({
-    queryKey: queryKeys.storeSettings(storeId ?? ''),
-    queryFn: () => apiClient.getStoreSettings(),
-    enabled: !!storeId,
-    staleTime: 60_000,
-  });
-}
-
 export function storeStatusQuery(storeId: string | null) {
   return queryOptions({
     queryKey: queryKeys.storeStatus(storeId ?? ''),

@@ -1,4 +1,4 @@
-import type { ConnectionStatus } from './frameContext';
+import type { ConnectionStatus } from '../realtime/connectionStatus';
 
 export type HeaderStatusKey =
   'offline' | 'connecting' | 'outsideHours' | 'paused' | 'closed' | 'live';

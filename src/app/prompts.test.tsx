@@ -9,7 +9,7 @@ import { installNativeShellFakes } from '../native/nativeShell.fake';
 import type { FakePushService } from '../native/pushNotifications.fake';
 import { apiFail, apiOk, apiUrl } from '../test/api';
 import { server } from '../test/server';
-import { decodeBase64Url } from './decodeBase64Url';
+import { decodeBase64Url } from '../decodeBase64Url';
 import { InstallBanner } from './InstallBanner';
 import { pageLoad } from './pageLoad';
 import {

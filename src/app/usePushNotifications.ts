@@ -3,19 +3,9 @@ import { apiClient } from '../api/ApiClient';
 import { PUSH_PUBLIC_KEY } from '../config';
 import { isNative, nativePlatform } from '../native/platform';
 import { pushService } from '../native/pushNotifications';
-import { decodeBase64Url } from './decodeBase64Url';
+import { decodeBase64Url } from '../decodeBase64Url';
 
-export type PushPermission = 'granted' | 'denied' | 'default';
-
-export interface PushNotifications {
-  isSupported: boolean;
-  isSubscribed: boolean;
-  isConfigured: boolean;
-  permission: PushPermission;
-  isLoading: boolean;
-  subscribe(): Promise<void>;
-  unsubscribe(): Promise<void>;
-}
+import type { PushNotifications, PushPermission } from '../store/PushCard';
 
 function shellPermission(receive: string): PushPermission {
   return receive === 'granted' || receive === 'denied' ? receive : 'default';

@@ -1,4 +1,4 @@
-import type { ConnectionStatus } from '../app/frameContext';
+import type { ConnectionStatus } from '../realtime/connectionStatus';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { cx } from '../ui/cx';
 

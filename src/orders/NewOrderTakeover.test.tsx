@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryKeys } from '../api/queryKeys';
 import type { Order } from '../api/types';
-import { CurrencyProvider } from '../app/CurrencyProvider';
+import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { StoreContext, type StoreContextValue } from '../device/StoreProvider';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { installFakeHaptics } from '../native/haptics.fake';
 import { swapHaptics } from '../native/haptics';
 import { simulatePlatform } from '../native/platform';
 import { installFakeAudio, type FakeAudioPlatform } from '../test/fakeAudio';
-import { closeAllAudio } from './alertAudio';
+import { closeAllAudio } from '../audio/alertAudio';
 import { NewOrderTakeover, type NewOrderTakeoverProps } from './NewOrderTakeover';
 
 const STORE: StoreContextValue = {

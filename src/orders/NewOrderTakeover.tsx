@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Order, StoreSettings } from '../api/types';
 import { useFeatureFlag } from '../api/useFeatureFlags';
-import { useFormatMoney } from '../app/CurrencyProvider';
+import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { hapticSuccess } from '../native/haptics';
@@ -15,7 +15,7 @@ import {
   StarIcon,
   TruckIcon,
 } from '../ui/icons';
-import { closeAllAudio } from './alertAudio';
+import { closeAllAudio } from '../audio/alertAudio';
 import { formatScheduledTime } from './formatScheduledTime';
 import {
   itemCount,

@@ -1,7 +1,7 @@
 import { lazy, memo, Suspense, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Order, OrderStatus } from '../api/types';
-import { useFormatMoney } from '../app/CurrencyProvider';
+import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useMerchantTranslation, type MerchantKey } from '../i18n/useMerchantTranslation';
 import { Badge, type BadgeVariant } from '../ui/Badge';
 import { Button, type ButtonVariant } from '../ui/Button';

@@ -1,10 +1,11 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Link, MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../api/types';
-import { CurrencyProvider } from '../app/CurrencyProvider';
+import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { StoreContext } from '../device/StoreProvider';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
@@ -90,9 +91,12 @@ function platform({ order = makeOrder(), fail = {}, settings = {} }: Platform = 
 function renderDetail(storeId: string | null = 's1') {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const store = { storeId, storeName: null, storeSlug: null, setStore() {}, clearStore() {} };
-  let current = '';
+  const where = { current: '' };
   function Where() {
-    current = useLocation().pathname;
+    const path = useLocation().pathname;
+    useEffect(() => {
+      where.current = path;
+    });
     return null;
   }
   const view = render(
@@ -102,7 +106,7 @@ function renderDetail(storeId: string | null = 's1') {
           <CurrencyProvider currency="AUD">
             <LocaleProvider storeLocale="en-AU">
               <Routes>
-                <Route path="/orders/:id" element={<OrderDetailPage />} />
+                <Route path="/orders/:id" element={<OrderDetailPage DriverCard={DriverCard} />} />
                 <Route path="*" element={null} />
               </Routes>
               <Link to="/orders/o2">next order</Link>
@@ -113,14 +117,12 @@ function renderDetail(storeId: string | null = 's1') {
       </QueryClientProvider>
     </MemoryRouter>,
   );
-  return { ...view, path: () => current };
+  return { ...view, path: () => where.current };
 }
 
-vi.mock('../store/DriverTrackingMap', () => ({
-  DriverTrackingMap: (props: { channelName: string; driverName: string | null }) => (
-    <p>{`driver card ${props.channelName} ${String(props.driverName)}`}</p>
-  ),
-}));
+const DriverCard = (props: { channelName: string; driverName: string | null }) => (
+  <p>{`driver card ${props.channelName} ${String(props.driverName)}`}</p>
+);
 
 afterEach(() => vi.useRealTimers());
 

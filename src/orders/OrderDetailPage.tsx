@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import type { Order, OrderItem, RefundRequest } from '../api/types';
 import { useFeatureFlag } from '../api/useFeatureFlags';
-import { useFormatMoney } from '../app/CurrencyProvider';
+import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation, type MerchantTranslate } from '../i18n/useMerchantTranslation';
 import { resolveTaxLabel } from '../regional/resolveTaxLabel';
@@ -20,9 +20,14 @@ import {
 } from '../ui/icons';
 import { useNow } from '../ui/useNow';
 import { CancelOrderDialog, offersRefundOnCancel } from './CancelOrderDialog';
-import { detailSettingsQuery, orderDetailQuery, orderRefundsQuery } from './detailQueries';
+import { orderDetailQuery, orderRefundsQuery } from './detailQueries';
 import { chatClock } from './chatLogic';
-import { storeProfileQuery } from '../store/settingsQueries';
+import {
+  STORE_PROFILE_STALE_MS,
+  STORE_SETTINGS_STALE_MS,
+  storeProfileQuery,
+  storeSettingsQuery,
+} from '../storeRecords/storeQueries';
 import { FullRefundDialog } from './FullRefundDialog';
 import { formatOrderTime } from './formatOrderTime';
 import {
@@ -65,27 +70,32 @@ import { StatusBadge } from './StatusBadge';
 import { useOrderDetailChanges } from './useOrderDetailChanges';
 import './OrderDetail.css';
 
-const DriverTrackingMap = lazy(() =>
-  import('../store/DriverTrackingMap').then((m) => ({ default: m.DriverTrackingMap })),
-);
+/** The live driver card, which the route supplies: the map belongs to the store's screens. */
+export type DriverCardComponent = ComponentType<{ channelName: string; driverName: string | null }>;
 
 export const READY_COUNTDOWN_INTERVAL_MS = 30_000;
 const ACTIVE_TAB = '/orders?tab=active';
 
-export function OrderDetailPage() {
+export function OrderDetailPage({ DriverCard }: { DriverCard?: DriverCardComponent }) {
   const { id } = useParams();
   // Another order's detail opened over this one starts afresh: no sheet, choice or print state
   // carries over from the order before.
-  return <OrderDetailScreen key={id} id={id} />;
+  return <OrderDetailScreen key={id} id={id} DriverCard={DriverCard} />;
 }
 
-function OrderDetailScreen({ id }: { id: string | undefined }) {
+function OrderDetailScreen({
+  id,
+  DriverCard,
+}: {
+  id: string | undefined;
+  DriverCard: DriverCardComponent | undefined;
+}) {
   const { storeId } = useStoreContext();
   const { t, language } = useMerchantTranslation();
   const navigate = useNavigate();
   const order = useQuery(orderDetailQuery(storeId, id));
-  const store = useQuery(storeProfileQuery(storeId));
-  const settings = useQuery(detailSettingsQuery(storeId));
+  const store = useQuery(storeProfileQuery(storeId, { staleTime: STORE_PROFILE_STALE_MS }));
+  const settings = useQuery(storeSettingsQuery(storeId, { staleTime: STORE_SETTINGS_STALE_MS }));
   const changes = useOrderDetailChanges(storeId, id);
   const refunds = useQuery(orderRefundsQuery(storeId, id, order.data?.paymentStatus));
   const partialRefunds = useFeatureFlag('partial_refunds_enabled', storeId);
@@ -230,12 +240,9 @@ function OrderDetailScreen({ id }: { id: string | undefined }) {
             locale={language}
           />
         )}
-        {tracking && (
+        {tracking && DriverCard && (
           <Suspense fallback={null}>
-            <DriverTrackingMap
-              channelName={tracking.channelName}
-              driverName={tracking.driverName}
-            />
+            <DriverCard channelName={tracking.channelName} driverName={tracking.driverName} />
           </Suspense>
         )}
         <ItemsSection order={data} />

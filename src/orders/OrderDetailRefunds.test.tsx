@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { Order } from '../api/types';
-import { CurrencyProvider } from '../app/CurrencyProvider';
+import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { StoreContext } from '../device/StoreProvider';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';

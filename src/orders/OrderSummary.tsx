@@ -1,5 +1,5 @@
 import type { Order } from '../api/types';
-import { useFormatMoney } from '../app/CurrencyProvider';
+import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
 import { cx } from '../ui/cx';

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { MemoryRouter, Outlet, Route, Routes, useNavigate } from 'react-router';
+import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../api/types';
 import { StoreProvider } from '../device/StoreProvider';
@@ -9,7 +9,7 @@ import { useDeviceStore } from '../device/useDeviceStore';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
 import { server } from '../test/server';
-import type { ConnectionStatus } from '../app/frameContext';
+import { ConnectionStatusContext, type ConnectionStatus } from '../realtime/connectionStatus';
 import { OrdersPage } from './OrdersPage';
 
 const recent = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
@@ -73,9 +73,14 @@ function renderBoard(path = '/orders', link: ConnectionStatus = 'disconnected') 
         <StoreProvider>
           <LocaleProvider storeLocale="en-AU">
             <Routes>
-              <Route element={<Outlet context={{ connectionStatus: link }} />}>
-                <Route path="/orders" element={<OrdersPage />} />
-              </Route>
+              <Route
+                path="/orders"
+                element={
+                  <ConnectionStatusContext.Provider value={link}>
+                    <OrdersPage />
+                  </ConnectionStatusContext.Provider>
+                }
+              />
             </Routes>
             <OpenActive />
           </LocaleProvider>

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { apiClient } from '../api/ApiClient';
-import { useFrameContext } from '../app/frameContext';
+import { useConnectionStatus } from '../realtime/connectionStatus';
 import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { ArrowDownIcon } from '../ui/icons';
@@ -19,7 +19,7 @@ import { ConnectionBanner } from './ConnectionBanner';
 import { OrderCard } from './OrderCard';
 import { OrderTabBar } from './OrderTabBar';
 import { boardOrdersQuery, orderKeys } from './queries';
-import { storeProfileQuery } from '../store/settingsQueries';
+import { STORE_PROFILE_STALE_MS, storeProfileQuery } from '../storeRecords/storeQueries';
 import { TabEmptyAnimation } from './TabEmptyAnimation';
 import { useBoardStatusChange } from './useBoardStatusChange';
 import './OrdersPage.css';
@@ -32,7 +32,7 @@ const STORE_DATE_CHECK_MS = 60_000;
 export function OrdersPage() {
   const { t } = useMerchantTranslation();
   const { storeId } = useStoreContext();
-  const { connectionStatus } = useFrameContext() ?? { connectionStatus: 'disconnected' };
+  const connectionStatus = useConnectionStatus();
   const queryClient = useQueryClient();
   const [searchParams, setSearchParams] = useSearchParams();
   const queryTab = searchParams.get('tab');
@@ -48,7 +48,9 @@ export function OrdersPage() {
   }
 
   const { data: orders } = useQuery(boardOrdersQuery(storeId, connectionStatus));
-  const { data: store } = useQuery(storeProfileQuery(storeId));
+  const { data: store } = useQuery(
+    storeProfileQuery(storeId, { staleTime: STORE_PROFILE_STALE_MS }),
+  );
   const timeZone = store?.timezone;
   const now = useNow(STORE_DATE_CHECK_MS);
   const today = storeDateOf(now, timeZone);

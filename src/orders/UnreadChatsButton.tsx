@@ -8,7 +8,7 @@ import { CaretRightIcon, ChatCircleDotsIcon, UserIcon, XIcon } from '../ui/icons
 import { useNow } from '../ui/useNow';
 import { chatKeys, unreadChatsQuery } from './chatQueries';
 import { chatThreads, formatChatAge, unreadBadgeText, unreadEntries } from './chatLogic';
-import { playChatSound } from './playChatSound';
+import { playChatSound } from '../audio/playChatSound';
 import './UnreadChats.css';
 
 export const UNREAD_REFRESH_AFTER_OPEN_MS = 2000;

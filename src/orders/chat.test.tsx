@@ -11,10 +11,10 @@ import { apiFail, apiOk, apiUrl } from '../test/api';
 import { server } from '../test/server';
 import { chatKeys } from './chatQueries';
 import { OrderChatPanel } from './OrderChatPanel';
-import { playChatSound } from './playChatSound';
+import { playChatSound } from '../audio/playChatSound';
 import { UnreadChatsButton } from './UnreadChatsButton';
 
-vi.mock('./playChatSound', () => ({ playChatSound: vi.fn() }));
+vi.mock('../audio/playChatSound', () => ({ playChatSound: vi.fn() }));
 
 const store = { storeId: 's1', storeName: null, storeSlug: null, setStore() {}, clearStore() {} };
 

@@ -1,8 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '../api/ApiClient';
-import { queryKeys } from '../api/queryKeys';
-
-export const STORE_SETTINGS_STALE_MS = 60_000;
 
 export const orderDetailKeys = {
   detail: (storeId: string, orderId: string) => ['order-detail', storeId, orderId] as const,
@@ -14,15 +11,6 @@ export function orderDetailQuery(storeId: string | null, orderId: string | undef
     queryKey: orderDetailKeys.detail(storeId ?? '', orderId ?? ''),
     queryFn: () => apiClient.getOrder(orderId ?? ''),
     enabled: !!storeId && !!orderId,
-  });
-}
-
-export function detailSettingsQuery(storeId: string | null) {
-  return queryOptions({
-    queryKey: queryKeys.storeSettings(storeId ?? ''),
-    queryFn: () => apiClient.getStoreSettings(),
-    enabled: !!storeId,
-    staleTime: STORE_SETTINGS_STALE_MS,
   });
 }
 

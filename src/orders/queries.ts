@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
-import type { ConnectionStatus } from '../app/frameContext';
+import type { ConnectionStatus } from '../realtime/connectionStatus';
 import { readOrderList } from './model';
 
 export const BOARD_ORDER_LIMIT = 200;

@@ -1,6 +1,6 @@
 import type { Order, StoreSettings } from '../api/types';
-import { DEFAULT_AUTO_ACCEPT_TIMEOUT_SECONDS } from '../store/storeRecords';
-import type { SoundSettings } from './alertAudio';
+import { DEFAULT_AUTO_ACCEPT_TIMEOUT_SECONDS } from '../storeRecords/storeRecords';
+import type { SoundSettings } from '../audio/alertAudio';
 import { createdTime, isDeliveryOrder, scheduledTime } from './model';
 
 // Which order takes the screen, and the takeover's choices that follow from the settings.

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAudio, type FakeAudioPlatform } from '../test/fakeAudio';
-import { closeAllAudio } from './alertAudio';
+import { closeAllAudio } from '../audio/alertAudio';
 import { AUDIO_UNLOCKED_KEY, useOrderSound } from './useOrderSound';
 
 let audio: FakeAudioPlatform;

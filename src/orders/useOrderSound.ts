@@ -5,7 +5,7 @@ import {
   openAudioContext,
   playOrderSound,
   type SoundSettings,
-} from './alertAudio';
+} from '../audio/alertAudio';
 
 export const AUDIO_UNLOCKED_KEY = 'audioUnlocked';
 

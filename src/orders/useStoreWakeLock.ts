@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { onAppStateChange } from '../native/appState';
 import { allowScreenSleep, keepScreenAwake } from '../native/keepAwake';
 import { isNative } from '../native/platform';
-import { ALARM_SOUND_FILE } from './alertAudio';
+import { ALARM_SOUND_FILE } from '../audio/alertAudio';
 
 interface Alarm {
   readonly primed: boolean;

@@ -1,4 +1,4 @@
-import type { RealtimeEvent } from '../app/useRealtimeStatus';
+import type { RealtimeEvent } from '../realtime/useRealtimeStatus';
 import { useAutoPrint } from './useAutoPrint';
 
 /** Automatic printing as a component, so the frame can load the printing code after its first screen. */

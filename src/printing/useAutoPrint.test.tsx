@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RealtimeEvent } from '../app/useRealtimeStatus';
+import type { RealtimeEvent } from '../realtime/useRealtimeStatus';
 import { captureError } from '../reporting';
 import type { PrinterConfig } from './directPrint';
 import { PRINT_HISTORY_KEY } from './printHistory';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { RealtimeEvent } from '../app/useRealtimeStatus';
+import type { RealtimeEvent } from '../realtime/useRealtimeStatus';
 import { captureError } from '../reporting';
 import { rememberPrinted, wasPrinted } from './printHistory';
 import type { PrintResult } from './printResult';

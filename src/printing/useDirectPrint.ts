@@ -17,7 +17,7 @@ import {
 import { testEposPrinter } from './eposTransport';
 import { testNativePrinter } from './nativeTransport';
 import { toPrintableOrder, type PrintableOrder } from './printableOrder';
-import { storeProfileQuery } from '../store/settingsQueries';
+import { STORE_PROFILE_STALE_MS, storeProfileQuery } from '../storeRecords/storeQueries';
 import { failureMessage, type PrintResult, type PrinterTestResult } from './printResult';
 
 export const PRINTERS_STALE_MS = 30_000;
@@ -46,7 +46,7 @@ export function useDirectPrint(): DirectPrint {
   const queryClient = useQueryClient();
   const enabled = useFeatureFlag('direct_print_enabled', storeId);
   const { data: listed } = useQuery(printersQuery(storeId));
-  useQuery(storeProfileQuery(storeId));
+  useQuery(storeProfileQuery(storeId, { staleTime: STORE_PROFILE_STALE_MS }));
   const native = isNative();
   const printers = useMemo(() => toPrinterConfigs(listed, native), [listed, native]);
   const isConfigured = enabled && printers.length > 0;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveDelivery, StoreStatus } from '../api/types';
-import { CurrencyProvider } from '../app/CurrencyProvider';
+import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiOk, apiUrl } from '../test/api';
 import { createFakeMapView } from '../test/fakeMapView';

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../api/ApiClient';
 import type { ActiveDelivery, StoreStatus } from '../api/types';
-import { useFormatMoney } from '../app/CurrencyProvider';
+import { useFormatMoney } from '../regional/CurrencyProvider';
 import { MAP_ACCESS_TOKEN } from '../config';
 import { useMerchantTranslation, type MerchantKey } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
@@ -20,7 +20,8 @@ import {
   transitLines,
 } from './deliveryMap';
 import { MapMarkerPortal, MapPopupPortal } from './mapMarkers';
-import { DEFAULT_MAP_CENTER, useMapView, type MapCamera, type MapHandle } from './mapView';
+import type { MapCamera, MapHandle } from './mapTypes';
+import { DEFAULT_MAP_CENTER, useMapView } from './mapView';
 import './deliveryMap.css';
 
 export const mapKeys = {

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useFormatMoney } from '../app/CurrencyProvider';
+import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { TruckIcon } from '../ui/icons';
 import { driverShiftTotalsQuery } from './settingsQueries';

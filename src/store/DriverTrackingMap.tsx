@@ -3,7 +3,8 @@ import { MAP_ACCESS_TOKEN } from '../config';
 import { useMerchantTranslation, type MerchantTranslate } from '../i18n/useMerchantTranslation';
 import { NavigationArrowIcon, UserIcon } from '../ui/icons';
 import { MapMarkerPortal } from './mapMarkers';
-import { DEFAULT_MAP_CENTER, useMapView, type MapCamera, type MapHandle } from './mapView';
+import type { MapCamera, MapHandle } from './mapTypes';
+import { DEFAULT_MAP_CENTER, useMapView } from './mapView';
 import { useDriverLocation, type DriverLinkStatus, type DriverPing } from './useDriverLocation';
 import './driverTrackingMap.css';
 

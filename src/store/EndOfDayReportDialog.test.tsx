@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EndOfDayReport } from '../api/types';
-import { CurrencyProvider } from '../app/CurrencyProvider';
+import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { StoreContext } from '../device/StoreProvider';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import type { EndOfDayReport } from '../api/types';
-import { useFormatMoney } from '../app/CurrencyProvider';
+import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Modal } from '../ui/Modal';
@@ -20,7 +20,8 @@ import {
 } from '../ui/icons';
 import { PrintReportButton } from './EodPrintButtons';
 import { formatHourLabel, reportDate, reportDayNoon, reportTaxLabel } from './endOfDayReport';
-import { eodReportQuery, storeProfileQuery } from './settingsQueries';
+import { eodReportQuery } from './settingsQueries';
+import { storeProfileQuery } from '../storeRecords/storeQueries';
 import './EndOfDayReport.css';
 
 // The report arrives unvalidated: a count or amount that is not a number counts as 0.

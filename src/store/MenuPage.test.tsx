@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenuCategory, MenuProduct } from '../api/types';
-import { CurrencyProvider } from '../app/CurrencyProvider';
+import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { StoreContext } from '../device/StoreProvider';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';

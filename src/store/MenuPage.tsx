@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { MenuProduct } from '../api/types';
-import { useFormatMoney } from '../app/CurrencyProvider';
+import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';

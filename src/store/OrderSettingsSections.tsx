@@ -1,5 +1,5 @@
 import type { DeliveryZone } from '../api/types';
-import { useFormatMoney } from '../app/CurrencyProvider';
+import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useMerchantTranslation, type MerchantKey } from '../i18n/useMerchantTranslation';
 import { cx } from '../ui/cx';
 import {
@@ -26,7 +26,7 @@ import {
   wholeMinutes,
   type ServiceTab,
 } from './settingsLogic';
-import type { SettingsView } from './storeRecords';
+import type { SettingsView } from '../storeRecords/storeRecords';
 import type { SettingsPatch } from './useSettingsChanges';
 
 type Marks = Record<'eod' | 'prepTime' | 'minimumOrder' | 'maxOrder' | 'autoAcceptTimer', boolean>;

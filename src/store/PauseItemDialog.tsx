@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { MenuProduct } from '../api/types';
-import { useFormatMoney } from '../app/CurrencyProvider';
+import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
 import { cx } from '../ui/cx';

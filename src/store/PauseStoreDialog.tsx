@@ -5,7 +5,7 @@ import { Button } from '../ui/Button';
 import { cx } from '../ui/cx';
 import { ForkKnifeIcon, PackageIcon, TruckIcon, type Icon } from '../ui/icons';
 import { Modal } from '../ui/Modal';
-import type { EnabledServices } from './storeRecords';
+import type { EnabledServices } from '../storeRecords/storeRecords';
 import {
   CUSTOM_MINUTES_MAX,
   CUSTOM_MINUTES_MIN,

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PushNotifications } from '../app/usePushNotifications';
+import type { PushNotifications } from './PushCard';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { PushCard } from './PushCard';
 

@@ -1,7 +1,19 @@
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
 import { BellIcon, BellSlashIcon } from '../ui/icons';
-import type { PushNotifications } from '../app/usePushNotifications';
+
+export type PushPermission = 'granted' | 'denied' | 'default';
+
+/** The device's push registration, as the frame hands it to the settings screen. */
+export interface PushNotifications {
+  isSupported: boolean;
+  isSubscribed: boolean;
+  isConfigured: boolean;
+  permission: PushPermission;
+  isLoading: boolean;
+  subscribe(): Promise<void>;
+  unsubscribe(): Promise<void>;
+}
 
 export function PushCard({ push }: { push: PushNotifications }) {
   const { t } = useMerchantTranslation();

@@ -4,19 +4,31 @@ import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import type { StoreProfile, StoreSettings } from '../api/types';
-import { CurrencyProvider } from '../app/CurrencyProvider';
+import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { StoreContext } from '../device/StoreProvider';
 import { UserContext, type UserContextValue } from '../device/UserProvider';
 import { useStaffSession } from '../device/useStaffSession';
 import { LocaleProvider } from '../i18n/LocaleProvider';
-import { closeAllAudio } from '../orders/alertAudio';
+import { closeAllAudio } from '../audio/alertAudio';
 import { apiFail, apiOk, apiUrl } from '../test/api';
 import { installFakeAudio } from '../test/fakeAudio';
 import { server } from '../test/server';
+import type { PushNotifications } from './PushCard';
 import { SettingsPage } from './SettingsPage';
 
-vi.mock('../orders/alertAudio', async (original) => ({
-  ...(await original<typeof import('../orders/alertAudio')>()),
+// A browser without push, as the frame hands it over there.
+const NO_PUSH: PushNotifications = {
+  isSupported: false,
+  isSubscribed: false,
+  isConfigured: false,
+  permission: 'default',
+  isLoading: false,
+  subscribe: async () => {},
+  unsubscribe: async () => {},
+};
+
+vi.mock('../audio/alertAudio', async (original) => ({
+  ...(await original<typeof import('../audio/alertAudio')>()),
   closeAllAudio: vi.fn(),
 }));
 
@@ -90,7 +102,7 @@ function renderSettings() {
             <CurrencyProvider currency="AUD">
               <LocaleProvider storeLocale="en-AU">
                 <Routes>
-                  <Route path="/settings" element={<SettingsPage />} />
+                  <Route path="/settings" element={<SettingsPage push={NO_PUSH} />} />
                   <Route path="/pin" element={<p>PIN screen</p>} />
                   <Route path="/settings/unpair" element={<p>Unpair screen</p>} />
                 </Routes>

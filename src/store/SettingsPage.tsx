@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiClient } from '../api/ApiClient';
 import type { DeliveryZone } from '../api/types';
-import { usePushNotifications } from '../app/usePushNotifications';
 import { APP_VERSION } from '../config';
 import { useStoreContext } from '../device/StoreProvider';
 import { useUser } from '../device/UserProvider';
@@ -24,11 +23,12 @@ import {
   ServicesSection,
 } from './OrderSettingsSections';
 import { OrderSoundSection } from './OrderSoundSection';
-import { PushCard } from './PushCard';
+import { PushCard, type PushNotifications } from './PushCard';
 import { SavedMark } from './SavedMark';
 import { roleLabel, savedMarkOf, type ServiceTab } from './settingsLogic';
-import { deliveryZonesQuery, storeProfileQuery, storeSettingsQuery } from './settingsQueries';
-import { profileWithDefaults, settingsWithDefaults } from './storeRecords';
+import { deliveryZonesQuery } from './settingsQueries';
+import { storeProfileQuery, storeSettingsQuery } from '../storeRecords/storeQueries';
+import { profileWithDefaults, settingsWithDefaults } from '../storeRecords/storeRecords';
 import { useSettingsChanges } from './useSettingsChanges';
 import { useSoundPreview } from './useSoundPreview';
 import '../ui/panelCard.css';
@@ -42,7 +42,7 @@ function zonesOf(answer: unknown): DeliveryZone[] {
   );
 }
 
-export function SettingsPage() {
+export function SettingsPage({ push }: { push: PushNotifications }) {
   const { t } = useMerchantTranslation();
   const navigate = useNavigate();
   const { storeId, storeName } = useStoreContext();
@@ -53,7 +53,6 @@ export function SettingsPage() {
   const zones = useQuery(deliveryZonesQuery(storeId));
   // Held for the printers' tests; the printer list is its query.
   const { testPrinter } = useDirectPrint();
-  const push = usePushNotifications(storeId);
   const { savedKey, save, switchZone, showSaved } = useSettingsChanges(storeId);
 
   const [soundOpen, setSoundOpen] = useState(false);

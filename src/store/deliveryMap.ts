@@ -1,5 +1,5 @@
 import type { ActiveDelivery, StoreStatus } from '../api/types';
-import type { LineFeatureCollection, LngLat } from './mapView';
+import type { LineFeatureCollection, LngLat } from './mapTypes';
 
 export type DeliveryMapStatus = 'waiting' | 'claimed' | 'in_transit' | 'late';
 

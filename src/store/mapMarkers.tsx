@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { LngLat, MapHandle, MapMarker, MarkerAnchor } from './mapView';
+import type { LngLat, MapHandle, MapMarker, MarkerAnchor } from './mapTypes';
 
 // Markers and popups draw their content with React into an element the map places, so every
 // text in them is a text node, never markup.

@@ -1,6 +1,6 @@
 import mapboxgl from 'mapbox-gl';
 import 'mapbox-gl/dist/mapbox-gl.css';
-import type { CreateMapView, MapHandle } from './mapView';
+import type { CreateMapView, MapHandle } from './mapTypes';
 
 // The map library behind the map layer; this module and the library load as their own chunk.
 

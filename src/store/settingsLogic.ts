@@ -1,4 +1,4 @@
-import type { SettingsView } from './storeRecords';
+import type { SettingsView } from '../storeRecords/storeRecords';
 
 // The settings screen's decisions, as plain functions of the records it shows.
 

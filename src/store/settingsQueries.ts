@@ -1,6 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from '../api/ApiClient';
-import { queryKeys } from '../api/queryKeys';
 
 // The settings screen's queries: standard freshness, no polling, only with a store id.
 
@@ -11,26 +10,6 @@ export const settingsKeys = {
 };
 
 export const DRIVER_TOTALS_POLL_MS = 60_000;
-
-export function storeSettingsQuery(storeId: string | null) {
-  return queryOptions({
-    queryKey: queryKeys.storeSettings(storeId ?? ''),
-    queryFn: () => apiClient.getStoreSettings(),
-    enabled: !!storeId,
-  });
-}
-
-export const STORE_PROFILE_STALE_MS = 300_000;
-
-/** The store's profile; the board, the detail, printing and settings all read this one. */
-export function storeProfileQuery(storeId: string | null) {
-  return queryOptions({
-    queryKey: queryKeys.store(storeId ?? ''),
-    queryFn: () => apiClient.getStore(),
-    enabled: !!storeId,
-    staleTime: STORE_PROFILE_STALE_MS,
-  });
-}
 
 export function deliveryZonesQuery(storeId: string | null) {
   return queryOptions({

@@ -1,6 +1,6 @@
 import type { ServiceKey } from '../api/types';
 import type { MerchantKey } from '../i18n/useMerchantTranslation';
-import type { EnabledServices } from './storeRecords';
+import type { EnabledServices } from '../storeRecords/storeRecords';
 
 // The choices of the pause and close dialogs and the end of a store pause. The end is worked
 // out on the device's own clock and zone, then sent in UTC.

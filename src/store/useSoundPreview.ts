@@ -4,7 +4,7 @@ import {
   closeAllAudio,
   closeQuietly,
   openAudioContext,
-} from '../orders/alertAudio';
+} from '../audio/alertAudio';
 
 export const PREVIEW_TONE_CLOSE_MS = 500;
 

@@ -6,7 +6,7 @@ import type {
   MapHandle,
   MapViewOptions,
   MarkerAnchor,
-} from '../store/mapView';
+} from '../store/mapTypes';
 
 export interface FakeMarker {
   element: HTMLElement;

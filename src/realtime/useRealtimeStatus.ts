@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { REALTIME_SETTINGS } from '../config';
-import type { ConnectionStatus } from './frameContext';
+import type { ConnectionStatus } from './connectionStatus';
 import type { RealtimeLink } from './realtimeLink';
 
 export const RECONNECT_BASE_DELAY_MS = 2_000;
