@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import { renderHook, waitFor } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { http } from 'msw';
 import { useFeatureFlag, useFeatureFlags } from './useFeatureFlags';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { screenWrapper } from '../test/renderScreen';
 import { server } from '../test/server';
 
 const FLAGS = [
@@ -26,11 +25,7 @@ function serveFlags(reply: () => Response) {
 }
 
 function setup() {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  return { queryClient, wrapper };
+  return screenWrapper();
 }
 
 function renderFlags(storeId: string | null, wrapper: ReturnType<typeof setup>['wrapper']) {

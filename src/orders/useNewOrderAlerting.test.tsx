@@ -1,10 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../api/ApiClient';
 import type { Order, StoreSettings } from '../api/types';
+import { screenWrapper, testQueryClient } from '../test/renderScreen';
 import { useNewOrderAlerting } from './useNewOrderAlerting';
 
 const NOW = Date.parse('2026-12-26T12:10:00.000Z');
@@ -26,7 +26,7 @@ let answer: () => Promise<unknown>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
-  client = new QueryClient();
+  client = testQueryClient();
   updates = [];
   answer = () => Promise.resolve({});
   vi.spyOn(apiClient, 'updateOrderStatus').mockImplementation((id, body) => {
@@ -42,11 +42,7 @@ afterEach(() => {
 });
 
 function renderAlerting(orders: Order[], settings?: StoreSettings) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={['/orders']}>{children}</MemoryRouter>
-    </QueryClientProvider>
-  );
+  const { wrapper } = screenWrapper('/orders', { queryClient: client });
   const view = renderHook(
     (props: { orders: Order[] }) => {
       const location = useLocation();
