@@ -8,7 +8,8 @@ import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiOk, apiUrl } from '../test/api';
 import { createFakeMapView } from '../test/fakeMapView';
 import { server } from '../test/server';
-import { DeliveryMapPage, mapKeys } from './DeliveryMapPage';
+import { DeliveryMapPage } from './DeliveryMapPage';
+import { mapKeys } from './mapQueries';
 import { DEFAULT_MAP_CENTER, MapViewContext } from './mapView';
 
 const NOW = Date.parse('2026-12-26T09:00:00.000Z');
