@@ -6,6 +6,7 @@ import { http } from 'msw';
 import { useFeatureFlag, useFeatureFlags } from './useFeatureFlags';
 import { apiFail, apiOk, apiUrl } from '../test/api';
 import { server } from '../test/server';
+import { queryKeys } from './queryKeys';
 
 const FLAGS = [
   'direct_print_enabled',
@@ -58,7 +59,7 @@ describe('store feature flags', () => {
       merchant_vibration_enabled: true,
       partial_refunds_enabled: false,
     });
-    expect(queryClient.getQueryData(['feature-flags', 's1'])).toEqual({
+    expect(queryClient.getQueryData(queryKeys.featureFlags('s1'))).toEqual({
       partial_refunds_enabled: false,
     });
   });
@@ -103,9 +104,9 @@ describe('store feature flags', () => {
     await waitFor(() => expect(result.current.on.partial_refunds_enabled).toBe(false));
 
     fail = true;
-    await queryClient.refetchQueries({ queryKey: ['feature-flags', 's1'] });
+    await queryClient.refetchQueries({ queryKey: queryKeys.featureFlags('s1') });
     expect(calls.count).toBe(2);
-    expect(queryClient.getQueryState(['feature-flags', 's1'])?.status).toBe('error');
+    expect(queryClient.getQueryState(queryKeys.featureFlags('s1'))?.status).toBe('error');
     expect(result.current.on.partial_refunds_enabled).toBe(false);
   });
 
