@@ -10,6 +10,7 @@ import { apiFail, apiOk, apiUrl } from '../test/api';
 import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { PRINT_OUTCOME_MS, PrintButton } from './PrintButton';
+import { queryKeys } from '../api/queryKeys';
 
 const printer = (name: string, ipAddress: string): Printer => ({
   id: name,
@@ -67,8 +68,8 @@ const note = () => screen.queryByRole('status');
 /** Taps once the printers and flags have arrived, so the path is decided on what they say. */
 async function tapWhenReady(queryClient: QueryClient) {
   await waitFor(() => {
-    expect(queryClient.getQueryData(['printers', 's1'])).toBeDefined();
-    expect(queryClient.getQueryData(['feature-flags', 's1'])).toBeDefined();
+    expect(queryClient.getQueryData(queryKeys.printers('s1'))).toBeDefined();
+    expect(queryClient.getQueryData(queryKeys.featureFlags('s1'))).toBeDefined();
   });
   fireEvent.click(printButton());
 }

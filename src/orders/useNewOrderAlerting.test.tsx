@@ -6,6 +6,7 @@ import { apiClient } from '../api/ApiClient';
 import type { Order, StoreSettings } from '../api/types';
 import { screenWrapper, testQueryClient } from '../test/renderScreen';
 import { useNewOrderAlerting } from './useNewOrderAlerting';
+import { queryKeys } from '../api/queryKeys';
 
 const NOW = Date.parse('2026-12-26T12:10:00.000Z');
 const minutes = (m: number) => new Date(NOW + m * 60_000).toISOString();
@@ -66,7 +67,9 @@ describe('new-order alerting', () => {
     act(() => view.result.current.onDismiss('a'));
     expect(view.shown()).toBeNull();
     expect(updates).toEqual([]);
-    expect(client.invalidateQueries).toHaveBeenCalledWith({ queryKey: ['orders', 'store_1'] });
+    expect(client.invalidateQueries).toHaveBeenCalledWith({
+      queryKey: queryKeys.orders('store_1'),
+    });
     await advance(1_999);
     expect(view.shown()).toBeNull();
     await advance(1);
@@ -79,7 +82,9 @@ describe('new-order alerting', () => {
     expect(updates).toEqual([['a', { status: 'confirmed', prepTimeMinutes: 15 }]]);
     expect(view.result.current.at).toBe('/orders?tab=active');
     await flush();
-    expect(client.invalidateQueries).toHaveBeenCalledWith({ queryKey: ['orders', 'store_1'] });
+    expect(client.invalidateQueries).toHaveBeenCalledWith({
+      queryKey: queryKeys.orders('store_1'),
+    });
     await advance(2_000);
     expect(view.shown()).toBeNull();
   });

@@ -6,7 +6,8 @@ import { apiOk, apiUrl } from '../test/api';
 import { createFakeMapView } from '../test/fakeMapView';
 import { renderScreen, testQueryClient } from '../test/renderScreen';
 import { server } from '../test/server';
-import { DeliveryMapPage, mapKeys } from './DeliveryMapPage';
+import { DeliveryMapPage } from './DeliveryMapPage';
+import { mapKeys } from './mapQueries';
 import { DEFAULT_MAP_CENTER, MapViewContext } from './mapView';
 
 const NOW = Date.parse('2026-12-26T09:00:00.000Z');
