@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { apiClient } from '../api/ApiClient';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { hapticError, hapticSuccess, hapticTap } from '../native/haptics';
-import { failureMessage } from '../printing/printResult';
+import { errorText } from '../api/records';
 import { useDirectPrint } from '../printing/useDirectPrint';
 import { cx } from '../ui/cx';
 import { CheckIcon, PrinterIcon } from '../ui/icons';
@@ -74,7 +74,7 @@ export function PrintButton({ storeId, orderId, printStatus }: PrintButtonProps)
           finish('error', error || t('orderDetail.print.failed'));
         }
       } catch (error) {
-        finish('error', failureMessage(error, t('orderDetail.print.failed')));
+        finish('error', errorText(error, t('orderDetail.print.failed')));
       }
       return;
     }
@@ -86,7 +86,7 @@ export function PrintButton({ storeId, orderId, printStatus }: PrintButtonProps)
         finish('error', message || t('orderDetail.print.noPrinter'));
       }
     } catch (error) {
-      finish('error', failureMessage(error, t('orderDetail.print.failed')));
+      finish('error', errorText(error, t('orderDetail.print.failed')));
     }
   };
 

@@ -18,7 +18,8 @@ import { testEposPrinter } from './eposTransport';
 import { testNativePrinter } from './nativeTransport';
 import { toPrintableOrder, type PrintableOrder } from './printableOrder';
 import { STORE_PROFILE_STALE_MS, storeProfileQuery } from '../storeRecords/storeQueries';
-import { failureMessage, type PrintResult, type PrinterTestResult } from './printResult';
+import { errorText } from '../api/records';
+import type { PrintResult, PrinterTestResult } from './printResult';
 
 export const PRINTERS_STALE_MS = 30_000;
 
@@ -68,7 +69,7 @@ export function useDirectPrint(): DirectPrint {
       try {
         answer = await apiClient.printOrder(orderId, template);
       } catch (error) {
-        return [{ success: false, printer: 'API', error: failureMessage(error, FETCH_FAILED) }];
+        return [{ success: false, printer: 'API', error: errorText(error, FETCH_FAILED) }];
       }
       const order: unknown = answer?.order;
       if (typeof order !== 'object' || order === null) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../api/ApiClient';
+import { errorText } from '../api/records';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
 import { cx } from '../ui/cx';
@@ -25,10 +26,6 @@ function useReset() {
       run();
     }, ms);
   };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
 }
 
 /** The report's own button: the platform prints the report, for no day in particular. */
@@ -57,7 +54,7 @@ export function PrintReportButton() {
       resetSent(PRINT_SENT_MS, () => setSent(false));
     } catch (failure) {
       if (!alive.current) return;
-      setError(messageOf(failure) || t('eod.print.failed'));
+      setError(errorText(failure, t('eod.print.failed')));
       resetError(PRINT_ERROR_MS, () => setError(''));
     } finally {
       if (alive.current) setSending(false);
