@@ -1,5 +1,4 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../api/ApiClient';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
@@ -11,6 +10,7 @@ import {
   DownloadSimpleIcon,
   PrinterIcon,
 } from '../ui/icons';
+import { useTimedState } from '../ui/useTimedState';
 import { printerAdminKeys, printerCodeQuery } from './printerAdminQueries';
 import '../ui/panelCard.css';
 import './printerAdmin.css';
@@ -45,19 +45,11 @@ export function PrinterCodeCard({ storeId }: { storeId: string }) {
   const { t } = useMerchantTranslation();
   const queryClient = useQueryClient();
   const code = useQuery(printerCodeQuery(storeId));
-  const [copied, setCopied] = useState(false);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [copied, showCopied] = useTimedState(false);
   const regenerate = useMutation({
     mutationFn: () => apiClient.regeneratePrinterCode(),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: printerAdminKeys.code(storeId) }),
   });
-
-  useEffect(
-    () => () => {
-      if (copiedTimer.current) clearTimeout(copiedTimer.current);
-    },
-    [],
-  );
 
   const answer: unknown = code.data;
   const printerCode =
@@ -71,9 +63,7 @@ export function PrinterCodeCard({ storeId }: { storeId: string }) {
     } catch {
       // Shown as copied all the same: the code stays on screen to be copied by hand.
     }
-    setCopied(true);
-    if (copiedTimer.current) clearTimeout(copiedTimer.current);
-    copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
+    showCopied(true, COPIED_MS);
   }
 
   function askRegenerate() {

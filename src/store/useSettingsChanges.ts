@@ -1,8 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { DeliveryZone, StoreSettings } from '../api/types';
+import { useTimedState } from '../ui/useTimedState';
 import { settingsKeys } from './settingsQueries';
 
 export const SAVED_NOTICE_MS = 2500;
@@ -27,29 +28,11 @@ export interface SettingsChanges {
  */
 export function useSettingsChanges(storeId: string | null): SettingsChanges {
   const queryClient = useQueryClient();
-  const [savedKey, setSavedKey] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const mounted = useRef(true);
-
-  const showSaved = useCallback((key: string) => {
-    // A save may settle after the screen has gone.
-    if (!mounted.current) return;
-    if (timer.current) clearTimeout(timer.current);
-    setSavedKey(key);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setSavedKey(null);
-    }, SAVED_NOTICE_MS);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+  const [savedKey, showSavedKey] = useTimedState<string | null>(null);
+  const showSaved = useCallback(
+    (key: string) => void showSavedKey(key, SAVED_NOTICE_MS),
+    [showSavedKey],
+  );
 
   const save = useCallback(
     (patch: SettingsPatch) => {
