@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '../api/ApiClient';
+import { isRecord } from '../api/records';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
 import {
@@ -52,10 +53,7 @@ export function PrinterCodeCard({ storeId }: { storeId: string }) {
   });
 
   const answer: unknown = code.data;
-  const printerCode =
-    typeof answer === 'object' && answer !== null && 'printerCode' in answer
-      ? String((answer as { printerCode: unknown }).printerCode ?? '')
-      : '';
+  const printerCode = isRecord(answer) ? String(answer.printerCode ?? '') : '';
 
   async function copy() {
     try {

@@ -1,7 +1,7 @@
 // ePOS-Print over HTTP(S): the envelope is posted to the printer's own service, and the answer's
 // `success` and `code` attributes tell how the job went.
-import { wrapSoapEnvelope } from './eposXml';
 import { errorText } from '../api/records';
+import { wrapSoapEnvelope } from './eposXml';
 import type { PrintResult, PrinterTestResult } from './printResult';
 import { resolvePrinterAddress, type PrinterTarget } from './printerAddress';
 

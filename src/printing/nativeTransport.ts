@@ -1,10 +1,10 @@
 // Native shell transports: ESC/POS bytes over the shell's TCP client, or to the built-in printer
 // on Sunmi devices, whatever printer the ticket was meant for.
+import { errorText } from '../api/records';
 import { isNative } from '../native/platform';
 import { socketClient, type SocketClient } from '../native/socketClient';
 import { sunmiPrinter } from '../native/sunmiPrinter';
 import { bytesToBase64 } from './escposBytes';
-import { errorText } from '../api/records';
 import type { PrintResult, PrinterTestResult } from './printResult';
 import { resolvePrinterAddress, type PrinterTarget } from './printerAddress';
 

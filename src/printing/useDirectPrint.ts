@@ -4,6 +4,7 @@ import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { PrintTemplate, StoreProfile } from '../api/types';
 import { useFeatureFlag } from '../api/useFeatureFlags';
+import { errorText } from '../api/records';
 import { useStoreContext } from '../device/StoreProvider';
 import { isNative } from '../native/platform';
 import {
@@ -18,7 +19,6 @@ import { testEposPrinter } from './eposTransport';
 import { testNativePrinter } from './nativeTransport';
 import { toPrintableOrder, type PrintableOrder } from './printableOrder';
 import { STORE_PROFILE_STALE_MS, storeProfileQuery } from '../storeRecords/storeQueries';
-import { errorText } from '../api/records';
 import type { PrintResult, PrinterTestResult } from './printResult';
 
 export const PRINTERS_STALE_MS = 30_000;
