@@ -68,10 +68,7 @@ export function PrintButton({ storeId, orderId, printStatus }: PrintButtonProps)
     try {
       const answer = await apiClient.printOrder(orderId);
       if (answer?.printed === true) finish('sent', t('orderDetail.print.sentToPrinter'));
-      else {
-        const message = typeof answer?.message === 'string' ? answer.message : '';
-        finish('error', message || t('orderDetail.print.noPrinter'));
-      }
+      else finish('error', errorText(answer, t('orderDetail.print.noPrinter')));
     } catch (error) {
       finish('error', errorText(error, t('orderDetail.print.failed')));
     }
