@@ -121,7 +121,7 @@ export function isDeliveryOrder(order: Order): boolean {
   return order.orderType === 'delivery';
 }
 
-/** The prep-time choices of the takeover and the detail: by delivery or not, never dine-in's own. */
+/** The takeover's and the detail's prep choices: dine-in's own list plays no part. */
 export function orderPrepPresets(order: Order, settings: StoreSettings | undefined): number[] {
   return deliveryOrPickupPresets(settings, isDeliveryOrder(order));
 }
