@@ -87,6 +87,11 @@ describe('what the takeover shows', () => {
     expect(button('ACCEPT · 5 min').disabled).toBe(false);
   });
 
+  it.each([['3'], [2.6], [-1]])('a customerOrderCount of %j shows no loyal badge', (count) => {
+    renderTakeover({ order: { ...ORDER, customerOrderCount: count } as unknown as Order });
+    expect(screen.queryByText(/Loyal customer/)).toBeNull();
+  });
+
   it.each([
     [
       'a delivery without presets',

@@ -4,6 +4,7 @@ import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { PrintTemplate, StoreProfile } from '../api/types';
 import { useFeatureFlag } from '../api/useFeatureFlags';
+import { errorText } from '../api/records';
 import { useStoreContext } from '../device/StoreProvider';
 import { isNative } from '../native/platform';
 import {
@@ -19,7 +20,7 @@ import { testNativePrinter } from './nativeTransport';
 import { toPrintableOrder, type PrintableOrder } from './printableOrder';
 import { printersQuery } from './printerQueries';
 import { STORE_PROFILE_STALE_MS, storeProfileQuery } from '../storeRecords/storeQueries';
-import { failureMessage, type PrintResult, type PrinterTestResult } from './printResult';
+import type { PrintResult, PrinterTestResult } from './printResult';
 
 export interface DirectPrint {
   printers: PrinterConfig[];
@@ -58,7 +59,7 @@ export function useDirectPrint(): DirectPrint {
       try {
         answer = await apiClient.printOrder(orderId, template);
       } catch (error) {
-        return [{ success: false, printer: 'API', error: failureMessage(error, FETCH_FAILED) }];
+        return [{ success: false, printer: 'API', error: errorText(error, FETCH_FAILED) }];
       }
       const order: unknown = answer?.order;
       if (typeof order !== 'object' || order === null) {

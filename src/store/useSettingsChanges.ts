@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { DeliveryZone, StoreSettings } from '../api/types';
 import { useOptimisticChange } from '../api/useOptimisticChange';
+import { useTimedState } from '../ui/useTimedState';
 import { settingsKeys } from './settingsQueries';
 
 export const SAVED_NOTICE_MS = 2500;
@@ -35,29 +36,11 @@ export interface SettingsChanges {
  * platform refuses it, and fetched again once settled. Saves are not serialised.
  */
 export function useSettingsChanges(storeId: string | null): SettingsChanges {
-  const [savedKey, setSavedKey] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const mounted = useRef(true);
-
-  const showSaved = useCallback((key: string) => {
-    // A save may settle after the screen has gone.
-    if (!mounted.current) return;
-    if (timer.current) clearTimeout(timer.current);
-    setSavedKey(key);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setSavedKey(null);
-    }, SAVED_NOTICE_MS);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+  const [savedKey, showSavedKey] = useTimedState<string | null>(null);
+  const showSaved = useCallback(
+    (key: string) => void showSavedKey(key, SAVED_NOTICE_MS),
+    [showSavedKey],
+  );
 
   // A change sent while the device is offline fails and is put back at once, like any refusal.
   const saveSetting = useOptimisticChange<SettingsPatch, StoreSettings>({
