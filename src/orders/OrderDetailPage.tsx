@@ -61,7 +61,9 @@ import {
 } from './orderDetailLogic';
 import { OrderChatPanel } from './OrderChatPanel';
 import { OrderSummary } from './OrderSummary';
-import { PrepTimeSheet, RunningBehindSheet } from './OrderDetailSheets';
+import { PrepTimeSheet } from './PrepTimeSheet';
+import { RunningBehindSheet } from './RunningBehindSheet';
+import { DEFAULT_RUNNING_BEHIND_MINUTES } from './runningBehind';
 import { PartialRefundDialog } from './PartialRefundDialog';
 import { PrintButton } from './PrintButton';
 import { RefundHistory } from './RefundHistory';
@@ -102,7 +104,7 @@ function OrderDetailScreen({
 
   const [sheet, setSheet] = useState<'prep' | 'delay' | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [delay, setDelay] = useState<number | null>(null);
+  const [delay, setDelay] = useState(DEFAULT_RUNNING_BEHIND_MINUTES);
   const [prepText, setPrepText] = useState('');
   const [cancelOpen, setCancelOpen] = useState(false);
   const [cancelReason, setCancelReason] = useState('');
@@ -339,8 +341,8 @@ function OrderDetailScreen({
       <RunningBehindSheet
         open={sheet === 'delay'}
         orderNumber={orderNumberText(data)}
-        chosen={delay}
-        onChoose={setDelay}
+        minutes={delay}
+        onMinutesChange={setDelay}
         pending={changes.runningBehind.isPending}
         onClose={() => setSheet(null)}
         onSubmit={(minutes) =>

@@ -1,10 +1,9 @@
 import { useId } from 'react';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
-import { cx } from '../ui/cx';
-import { ClockIcon, WarningIcon } from '../ui/icons';
+import { ChoiceChips } from '../ui/ChoiceChips';
+import { ClockIcon } from '../ui/icons';
 import { Modal } from '../ui/Modal';
-import { DEFAULT_RUNNING_BEHIND_MINUTES, RUNNING_BEHIND_PRESETS } from './runningBehind';
 import {
   canSubmitPrep,
   PREP_MINUTES_MAX,
@@ -38,19 +37,14 @@ export function PrepTimeSheet(props: PrepTimeSheetProps) {
       <div className="detail-sheet">
         <ClockIcon size={28} className="detail-sheet__icon detail-sheet__icon--green" aria-hidden />
         <p className="detail-sheet__subtitle">{t('orderDetail.prepEdit.subtitle')}</p>
-        <div className="detail-sheet__chips">
-          {presets.map((minutes) => (
-            <button
-              key={minutes}
-              type="button"
-              className={cx('detail-chip-button', current === minutes && 'detail-chip-button--on')}
-              aria-pressed={current === minutes}
-              onClick={() => onTextChange(String(minutes))}
-            >
-              {t('orderDetail.prepEdit.preset', { minutes })}
-            </button>
-          ))}
-        </div>
+        <ChoiceChips
+          choices={presets}
+          selected={current}
+          onChoose={(minutes) => onTextChange(String(minutes))}
+          label={(minutes) => t('orderDetail.prepEdit.preset', { minutes })}
+          align="center"
+          chipClassName="detail-chip-button"
+        />
         <input
           id={fieldId}
           aria-label={t('orderDetail.prepEdit.placeholder')}
@@ -70,58 +64,6 @@ export function PrepTimeSheet(props: PrepTimeSheetProps) {
           </Button>
           <Button variant="success" disabled={pending || !canSubmitPrep(text)} onClick={submit}>
             {pending ? t('orderDetail.prepEdit.updating') : t('orderDetail.prepEdit.update')}
-          </Button>
-        </div>
-      </div>
-    </Modal>
-  );
-}
-
-interface RunningBehindSheetProps {
-  open: boolean;
-  orderNumber: string;
-  /** The chosen delay, kept between openings; null before any choice. */
-  chosen: number | null;
-  onChoose: (minutes: number) => void;
-  pending: boolean;
-  onClose: () => void;
-  onSubmit: (minutes: number) => void;
-}
-
-export function RunningBehindSheet(props: RunningBehindSheetProps) {
-  const { open, orderNumber, chosen, onChoose, pending, onClose, onSubmit } = props;
-  const { t } = useMerchantTranslation();
-  const delay = chosen ?? DEFAULT_RUNNING_BEHIND_MINUTES;
-  return (
-    <Modal open={open} onClose={onClose} title={t('orderCard.delayModal.title')} size="sm">
-      <div className="detail-sheet">
-        <WarningIcon
-          size={28}
-          className="detail-sheet__icon detail-sheet__icon--amber"
-          aria-hidden
-        />
-        <p className="detail-sheet__subtitle">
-          {t('orderCard.delayModal.subtitle', { orderNumber })}
-        </p>
-        <div className="detail-sheet__chips">
-          {RUNNING_BEHIND_PRESETS.map((minutes) => (
-            <button
-              key={minutes}
-              type="button"
-              className={cx('detail-chip-button', delay === minutes && 'detail-chip-button--on')}
-              aria-pressed={delay === minutes}
-              onClick={() => onChoose(minutes)}
-            >
-              {t('orderCard.delayModal.minOption', { minutes })}
-            </button>
-          ))}
-        </div>
-        <div className="detail-sheet__buttons">
-          <Button variant="secondary" onClick={onClose}>
-            {t('common.cancel')}
-          </Button>
-          <Button variant="warning" disabled={pending} onClick={() => onSubmit(delay)}>
-            {pending ? t('orderCard.delayModal.sending') : t('orderCard.delayModal.submit')}
           </Button>
         </div>
       </div>
