@@ -6,6 +6,7 @@ import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { hapticSuccess } from '../native/haptics';
 import { Button } from '../ui/Button';
+import { ChoiceChips } from '../ui/ChoiceChips';
 import { cx } from '../ui/cx';
 import {
   CalendarCheckIcon,
@@ -359,23 +360,18 @@ export function NewOrderTakeover({
               </div>
             ) : (
               <>
-                <div className="takeover-presets">
-                  {presets.map((minutes) => (
-                    <button
-                      key={minutes}
-                      type="button"
-                      className={cx(
-                        'takeover-option',
-                        selection === minutes && 'takeover-option--selected',
-                      )}
-                      aria-pressed={selection === minutes}
-                      disabled={!idle}
-                      onClick={() => setChosen(minutes)}
-                    >
-                      {t('newOrderTakeover.presetMin', { minutes })}
-                    </button>
-                  ))}
-                </div>
+                <ChoiceChips
+                  choices={presets}
+                  selected={selection}
+                  onChoose={setChosen}
+                  label={(minutes) => t('newOrderTakeover.presetMin', { minutes })}
+                  disabled={!idle}
+                  tone="inverse"
+                  solid
+                  columns={3}
+                  className="takeover-presets"
+                  chipClassName="takeover-preset"
+                />
                 <button
                   type="button"
                   className="takeover-link takeover-custom-open"
