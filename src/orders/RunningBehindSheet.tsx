@@ -41,9 +41,7 @@ export function RunningBehindSheet({
         </span>
       }
     >
-      <p className="delay-sheet__subtitle">
-        {t('orderCard.delayModal.subtitle', { orderNumber })}
-      </p>
+      <p className="delay-sheet__subtitle">{t('orderCard.delayModal.subtitle', { orderNumber })}</p>
       <ChoiceChips
         name={t('orderCard.delayModal.title')}
         choices={RUNNING_BEHIND_PRESETS}

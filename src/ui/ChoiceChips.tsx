@@ -15,8 +15,7 @@ export interface ChipLook {
 }
 
 export interface ChoiceChipProps
-  extends ChipLook,
-    Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'aria-pressed'> {
+  extends ChipLook, Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'aria-pressed'> {
   pressed: boolean;
 }
 
@@ -78,8 +77,7 @@ export function ChoiceChips<T extends string | number>({
 }: ChoiceChipsProps<T>) {
   const isPressed = (choice: T) =>
     typeof selected === 'function' ? selected(choice) : choice === selected;
-  const isDisabled = (choice: T) =>
-    typeof disabled === 'function' ? disabled(choice) : disabled;
+  const isDisabled = (choice: T) => (typeof disabled === 'function' ? disabled(choice) : disabled);
   const style = columns ? ({ '--choice-columns': columns } as CSSProperties) : undefined;
   return (
     <div
