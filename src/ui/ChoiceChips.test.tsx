@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChoiceChips } from './ChoiceChips.tsx';
 
@@ -10,7 +10,7 @@ const pressedNames = () =>
     .map((chip) => chip.textContent);
 
 describe('ChoiceChips', () => {
-  it('presses only the selected choice and hands a tap back without choosing by itself', async () => {
+  it('presses only the selected choice and hands a tap back without choosing by itself', () => {
     const onChoose = vi.fn();
     const { rerender } = render(
       <ChoiceChips
@@ -23,7 +23,7 @@ describe('ChoiceChips', () => {
     );
     expect(screen.getByRole('group', { name: 'Delay' })).toBeTruthy();
     expect(pressedNames()).toEqual(['15 min']);
-    await userEvent.click(screen.getByRole('button', { name: '20 min' }));
+    fireEvent.click(screen.getByRole('button', { name: '20 min' }));
     expect(onChoose).toHaveBeenCalledWith(20);
     expect(pressedNames()).toEqual(['15 min']);
     rerender(
