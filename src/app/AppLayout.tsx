@@ -7,7 +7,6 @@ import { countPending } from '../orders/model';
 import { NewOrderAlert } from '../orders/NewOrderAlert';
 import { useOrderSound } from '../orders/useOrderSound';
 import { useStoreWakeLock } from '../orders/useStoreWakeLock';
-import { CloseStoreDialog } from '../store/CloseStoreDialog';
 import { enabledServicesOf } from '../storeRecords/storeRecords';
 import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { AppHeader } from './AppHeader';
@@ -22,12 +21,17 @@ import { useHeartbeat } from './useHeartbeat';
 import { useRealtimeStatus } from '../realtime/useRealtimeStatus';
 import { useStoreActions } from './useStoreActions';
 import { useToast } from './useToast';
+import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 import './AppLayout.css';
 
-// The ticket encoders and transports stay out of the first screen; a new order announced while
-// they load is still the latest event once they are in.
+// The ticket encoders and transports come after the first screen, as the realtime link does;
+// a new order announced while they load is still the latest event once they are in.
 const AutoPrint = lazy(() =>
   import('../printing/AutoPrint').then((m) => ({ default: m.AutoPrint })),
+);
+// Closed until asked for, so its code comes after the first screen.
+const CloseStoreDialog = lazy(() =>
+  import('../store/CloseStoreDialog').then((m) => ({ default: m.CloseStoreDialog })),
 );
 
 export interface AppLayoutProps {
@@ -49,7 +53,10 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   );
   const { data: status } = useQuery(storeStatusQuery(storeId));
   const { data: hours } = useQuery(operatingHoursQuery(storeId));
-  const { connectionStatus, lastEvent } = useRealtimeStatus(storeId);
+  // Only the takeover and the board are needed for the first frame; the rest starts after it.
+  // An order that arrives meanwhile still takes over through the active-order poll.
+  const drawn = useAfterFirstDraw();
+  const { connectionStatus, lastEvent } = useRealtimeStatus(storeId, drawn);
   useHeartbeat();
 
   const actions = useStoreActions(storeId ?? '', {
@@ -78,9 +85,11 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
 
   return (
     <CurrencyProvider currency={status?.currency}>
-      <Suspense fallback={null}>
-        <AutoPrint event={lastEvent} />
-      </Suspense>
+      {drawn && (
+        <Suspense fallback={null}>
+          <AutoPrint event={lastEvent} />
+        </Suspense>
+      )}
       {storeId && <NewOrderAlert storeId={storeId} orders={activeOrders} settings={settings} />}
       <Header
         connectionStatus={connectionStatus}
@@ -108,12 +117,16 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
           <Outlet />
         </ConnectionStatusContext.Provider>
       </Header>
-      <CloseStoreDialog
-        open={closeDialogOpen}
-        onClose={() => setCloseDialogOpen(false)}
-        onConfirm={actions.close}
-        isClosing={actions.closePending}
-      />
+      {drawn && (
+        <Suspense fallback={null}>
+          <CloseStoreDialog
+            open={closeDialogOpen}
+            onClose={() => setCloseDialogOpen(false)}
+            onConfirm={actions.close}
+            isClosing={actions.closePending}
+          />
+        </Suspense>
+      )}
       {toast && (
         <div className="frame-toast" role="status">
           {toast}
