@@ -7,11 +7,13 @@ import { FullScreenSpinner } from './FullScreenSpinner';
 import { NativeShellBridge } from './NativeShellBridge';
 import { onDemandScreen, type OnDemandScreen } from './onDemandScreen';
 import { loadQueryClient, QueryCacheReady } from './queryCache';
+import { PairScreen } from '../device/PairScreen';
 
-// Every screen loads on demand, the frame too, so each start fetches only the code of the
-// screen it opens. Queries run only inside the frame, so only the frame waits for the cache.
+// The frame and every screen but pairing load on demand, so each start fetches only the code of
+// the screen it opens (pairing, small and first on a new device, comes with the entry).
+// Queries run only inside the frame, so only the frame waits for the query cache.
 const AppLayout = onDemandScreen(() => import('./AppLayout').then((m) => m.AppLayout));
-const PairScreen = onDemandScreen(() => import('../device/PairScreen').then((m) => m.PairScreen));
+
 const PinScreen = onDemandScreen(() => import('../device/PinScreen').then((m) => m.PinScreen));
 const UnpairScreen = onDemandScreen(() =>
   import('../device/UnpairScreen').then((m) => m.UnpairScreen),
@@ -26,8 +28,7 @@ const DeliveryMapPage = onDemandScreen(() =>
 );
 const SettingsRoute = onDemandScreen(() => import('./SettingsRoute').then((m) => m.SettingsRoute));
 
-const SCREENS: Record<Exclude<FirstScreen, 'none'>, OnDemandScreen<object>> = {
-  pair: PairScreen,
+const SCREENS: Record<Exclude<FirstScreen, 'none' | 'pair'>, OnDemandScreen<object>> = {
   pin: PinScreen,
   unpair: UnpairScreen,
   orders: OrdersPage,
@@ -44,9 +45,9 @@ const SCREENS: Record<Exclude<FirstScreen, 'none'>, OnDemandScreen<object>> = {
  */
 export function startFirstScreen(path: string): void {
   const screen = firstScreenOf(path);
-  if (screen === 'none') return;
+  if (screen === 'none' || screen === 'pair') return;
   const loads: Promise<unknown>[] = [SCREENS[screen].preload()];
-  if (screen !== 'pair' && screen !== 'pin' && screen !== 'unpair') {
+  if (screen !== 'pin' && screen !== 'unpair') {
     loads.push(loadQueryClient(), AppLayout.preload());
   }
   for (const load of loads) load.catch(() => undefined);
@@ -68,7 +69,7 @@ export function AppRoutes() {
     <AppErrorBoundary>
       <NativeShellBridge />
       <Routes>
-        <Route path="/pair" element={<OnDemand screen={PairScreen} />} />
+        <Route path="/pair" element={<PairScreen />} />
         <Route path="/pin" element={<OnDemand screen={PinScreen} />} />
         <Route path="/settings/unpair" element={<OnDemand screen={UnpairScreen} />} />
         <Route
