@@ -135,7 +135,15 @@ async function main(): Promise<void> {
       }),
     );
     const values = Object.fromEntries(
-      METRICS.map(([, id]) => [id, lhr.audits[id]?.numericValue ?? undefined]),
+      METRICS.map(([, id]) => {
+        const audit = lhr.audits[id];
+        // The unused-script audit's own value is the time it would save; its bytes are apart.
+        const details = audit?.details as { overallSavingsBytes?: number } | undefined;
+        return [
+          id,
+          id === 'unused-javascript' ? details?.overallSavingsBytes : audit?.numericValue,
+        ];
+      }),
     );
     console.log(
       `  run ${round} ${page.path} (${page.label}): performance ${scores.performance ?? '–'}`,

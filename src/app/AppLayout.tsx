@@ -1,10 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Outlet } from 'react-router';
 import { useStoreContext } from '../device/StoreProvider';
 import { useDeviceStore } from '../device/useDeviceStore';
 import { countPending } from '../orders/model';
 import { NewOrderAlert } from '../orders/NewOrderAlert';
+import { orderKeys } from '../orders/queries';
 import { useOrderSound } from '../orders/useOrderSound';
 import { useStoreWakeLock } from '../orders/useStoreWakeLock';
 import { enabledServicesOf } from '../storeRecords/storeRecords';
@@ -58,6 +59,14 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   const drawn = useAfterFirstDraw();
   const { connectionStatus, lastEvent } = useRealtimeStatus(storeId, drawn);
   useHeartbeat();
+
+  // A new order announced by the link is fetched at once, so its takeover need not wait for
+  // the next poll.
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (lastEvent?.type !== 'INSERT' || !storeId) return;
+    void queryClient.invalidateQueries({ queryKey: orderKeys.all(storeId) });
+  }, [lastEvent, storeId, queryClient]);
 
   const actions = useStoreActions(storeId ?? '', {
     toast: showToast,
