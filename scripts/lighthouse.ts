@@ -85,7 +85,7 @@ interface Run {
 async function main(): Promise<void> {
   ensureBuildForTests();
   const found = await findChromium();
-  const sandbox = await startSandbox({ port: 0, distDir: process.env.LIGHTHOUSE_DIST ?? DIST_DIR });
+  const sandbox = await startSandbox({ port: 0, distDir: DIST_DIR });
   // A host keeps its compressed copies ready; the sandbox makes each on first request, which
   // must not count as server time.
   for (const name of await readdir(join(sandbox.distDir, 'assets'))) {
