@@ -9,7 +9,9 @@ import { MERCHANT_NAMESPACES } from './src/i18n/catalogueNamespaces.ts';
 import { SUPPORTED_LOCALES } from './src/i18n/locales.ts';
 import { ICON_WEIGHTS } from './src/ui/iconWeights.ts';
 import {
+  appSources,
   drawnIconWeights,
+  glyphWeights,
   reactExternalStore,
   routerTreeShaking,
 } from './scripts/trimmedDependencies.ts';
@@ -46,7 +48,9 @@ export default defineConfig(({ mode, command }) => {
         namespaces: MERCHANT_NAMESPACES,
       }),
       debugConsolePage(),
-      drawnIconWeights(ICON_WEIGHTS),
+      drawnIconWeights(ICON_WEIGHTS, () =>
+        glyphWeights(appSources(resolve(import.meta.dirname, 'src')), ICON_WEIGHTS),
+      ),
       reactExternalStore(),
       routerTreeShaking(),
       serviceWorker(`${APP_VERSION}-${Date.now()}`),

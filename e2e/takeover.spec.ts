@@ -24,6 +24,19 @@ async function openOrders(page: Page, sandbox: Sandbox): Promise<void> {
 const nextPoll = (page: Page) => page.clock.fastForward('00:15');
 
 test.describe('the new-order takeover', () => {
+  test('an order announced over the realtime link takes over without waiting for a poll', async ({
+    page,
+    sandbox,
+  }) => {
+    await openOrders(page, sandbox);
+    await expect(page.locator('[data-screen="OrdersPage"]')).toContainText('Live');
+    const polls = sandbox.controls.requests({ path: '/pos/orders' }).length;
+    const order = sandbox.controls.injectOrder({ customerName: 'Realtime Rosa' });
+    // Well inside the 15 s between polls of a connected board and frame.
+    await expect(takeover(page)).toHaveAttribute('data-order-id', order.id, { timeout: 5_000 });
+    expect(sandbox.controls.requests({ path: '/pos/orders' }).length).toBeGreaterThan(polls);
+  });
+
   test('a new order takes the screen within a poll, rings again and is accepted with a preset', async ({
     page,
     sandbox,

@@ -1,10 +1,12 @@
 // Benchmark, not a test: how long a new order takes from the sandbox creating it to the
-// takeover being drawn in Chromium, on real time against the production build. Twenty orders
-// are injected at random moments of the active-order poll; each is skipped once drawn.
-// Prints the median and the maximum. Run: npm run bench:takeover
+// takeover being drawn in Chromium, on real time against the production build. Twice: in the
+// build with the realtime settings, where the link announces each order, and in the build
+// without them, where the active-order poll finds it. Each time twenty orders are injected at
+// random moments; each is skipped once drawn. Prints the medians and maxima beside their
+// goals. Run: npm run bench:takeover
 
-import { chromium } from '@playwright/test';
-import { ensureBuildForTests, DIST_DIR } from '../e2e/build.ts';
+import { chromium, type Browser } from '@playwright/test';
+import { ensureBuildForTests, DIST_DIR, PLAIN_DIST_DIR } from '../e2e/build.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { isLoopback } from '../e2e/loopback.ts';
 import { pairWithSandbox, seedBrowser } from '../e2e/pairedDevice.ts';
@@ -12,6 +14,8 @@ import { startSandbox } from '../sandbox/server.ts';
 
 const ORDERS = 20;
 const POLL_MS = 15_000;
+// After a skip the takeover holds back this long before it chooses again.
+const HOLD_BACK_MS = 2_000;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,23 +25,25 @@ function median(values: number[]): number {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function main(): Promise<void> {
-  ensureBuildForTests();
-  const found = await findChromium();
-  Object.assign(process.env, found.env);
-  const sandbox = await startSandbox({ port: 0, distDir: DIST_DIR });
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    args: CHROMIUM_ARGS,
+interface Run {
+  label: string;
+  distDir: string;
+  /** The wait before each order, at random within the poll or past the hold-back. */
+  gap: () => number;
+  /** Waits until the board says the link is up, when the build has one. */
+  live: boolean;
+}
+
+async function measure(browser: Browser, run: Run): Promise<number[]> {
+  const sandbox = await startSandbox({ port: 0, distDir: run.distDir });
+  const context = await browser.newContext({
+    baseURL: sandbox.url,
+    locale: 'en-AU',
+    timezoneId: 'Australia/Sydney',
+    viewport: { width: 1280, height: 800 },
+    serviceWorkers: 'block',
   });
   try {
-    const context = await browser.newContext({
-      baseURL: sandbox.url,
-      locale: 'en-AU',
-      timezoneId: 'Australia/Sydney',
-      viewport: { width: 1280, height: 800 },
-      serviceWorkers: 'block',
-    });
     await context.route('**/*', (route) =>
       isLoopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
     );
@@ -57,11 +63,14 @@ async function main(): Promise<void> {
     sandbox.controls.removePendingOrders();
     await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
     await page.goto('/orders');
-    await page.locator('[data-screen="OrdersPage"]').waitFor();
+    const board = page.locator('[data-screen="OrdersPage"]');
+    await board.waitFor();
+    if (run.live) await board.getByText('Live', { exact: true }).waitFor({ timeout: 30_000 });
 
+    console.log(`\n${run.label}:`);
     const latencies: number[] = [];
     for (let i = 0; i < ORDERS; i++) {
-      await sleep(Math.random() * POLL_MS);
+      await sleep(run.gap());
       const order = sandbox.controls.injectOrder({ customerName: `Bench ${i + 1}` });
       const createdAt = Date.parse(order.createdAt);
       const handle = await page.waitForFunction(
@@ -71,18 +80,46 @@ async function main(): Promise<void> {
       );
       const drawnAt = (await handle.jsonValue()) as number;
       latencies.push(drawnAt - createdAt);
-      console.log(`order ${String(i + 1).padStart(2)}: ${drawnAt - createdAt} ms`);
+      console.log(`  order ${String(i + 1).padStart(2)}: ${drawnAt - createdAt} ms`);
       await page.getByRole('alertdialog').getByRole('button', { name: 'Skip' }).click();
       await page.getByRole('alertdialog').waitFor({ state: 'hidden' });
     }
-    const max = Math.max(...latencies);
+    return latencies;
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
+async function main(): Promise<void> {
+  ensureBuildForTests();
+  const found = await findChromium();
+  Object.assign(process.env, found.env);
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const realtime = await measure(browser, {
+      label: 'Through the realtime link (build with the realtime settings)',
+      distDir: DIST_DIR,
+      gap: () => HOLD_BACK_MS + 500 + Math.random() * 2_500,
+      live: true,
+    });
+    const polling = await measure(browser, {
+      label: 'By polling (build without a realtime service)',
+      distDir: PLAIN_DIST_DIR,
+      gap: () => Math.random() * POLL_MS,
+      live: false,
+    });
+    const line = (values: number[]) => `median ${median(values)} ms, max ${Math.max(...values)} ms`;
+    console.log(`\norder created → takeover drawn, ${ORDERS} orders each:`);
+    console.log(`  through the realtime link: ${line(realtime)} (goal: median ≤ 1000 ms)`);
     console.log(
-      `\norder created → takeover drawn, ${ORDERS} orders: median ${median(latencies)} ms, ` +
-        `max ${max} ms (poll ${POLL_MS} ms; bound poll + 300 ms = ${POLL_MS + 300} ms)`,
+      `  by polling:                ${line(polling)} (goal: median ≤ half the ${POLL_MS} ms poll + 300 ms = ${POLL_MS / 2 + 300} ms)`,
     );
   } finally {
     await browser.close();
-    await sandbox.close();
   }
 }
 

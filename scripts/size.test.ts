@@ -73,14 +73,31 @@ describe('size report', () => {
             'assets/Pair-EEEEEEEE.js',
           ],
         },
+        {
+          path: '/orders',
+          label: 'paired',
+          files: [
+            'assets/index-AAAAAAAA.js',
+            'assets/shared-BBBBBBBB.js',
+            'assets/Pair-EEEEEEEE.js',
+          ],
+          beforeFirstDraw: ['assets/index-AAAAAAAA.js', 'assets/shared-BBBBBBBB.js'],
+        },
       ]);
-      const [page, rest] = text.split('Not loaded by');
+      const [pages, rest] = text.split('Not loaded by');
+      const [page, orders] = pages!.split('/orders (paired)');
       expect(page).toMatch(/modulepreload +assets\/shared-BBBBBBBB\.js/);
       expect(page).toMatch(/on demand +assets\/Pair-EEEEEEEE\.js/);
       expect(page).toMatch(/catalogue +assets\/i18n-en-AU-FFFFFFFF\.js/);
       // Three small code files of a few dozen bytes each; the catalogue counts apart.
       expect(page).toMatch(
-        /Code 0\.\d KB of the 120\.0 KB budget \(0 %\); catalogue data 0\.\d KB/,
+        /Code before idle 0\.\d KB of the 120\.0 KB budget \(0 %\); catalogue data 0\.\d KB/,
+      );
+      // Only what was asked for before the first draw counts against that budget.
+      expect(orders).toMatch(/before draw +modulepreload +assets\/shared-BBBBBBBB\.js/);
+      expect(orders).toMatch(/after draw +on demand +assets\/Pair-EEEEEEEE\.js/);
+      expect(orders).toMatch(
+        /Code before the first draw 0\.\d KB of the 160\.0 KB budget \(0 %\); before idle 0\.\d KB/,
       );
       expect(rest).toContain('assets/Map-CCCCCCCC.js');
       expect(rest).not.toMatch(/shared-|Pair-|index-/);

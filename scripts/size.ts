@@ -1,5 +1,7 @@
 // npm run size: gzip sizes of what /pair and /orders load before any interaction, of the
-// catalogue data, and of the chunks neither loads. The budget is a goal to read, never a failure.
+// catalogue data, and of the chunks neither loads. The budgets are goals to read, never a failure:
+// /pair counts all its code before idle; /orders the code asked for before its first screen was
+// drawn, with the code before idle beside it.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix, resolve } from 'node:path';
@@ -8,7 +10,10 @@ import { ensureBuildForTests } from '../e2e/build.ts';
 import { measureFirstLoads, type PageLoad } from './firstLoad.ts';
 import { gzipSync } from 'node:zlib';
 
+/** Code of a page that draws its screen from what it loaded up front (/pair), before idle. */
 export const BUDGET_BYTES = 120 * 1024;
+/** Code asked for before the first screen is drawn, for a page that measures that (/orders). */
+export const FIRST_DRAW_BUDGET_BYTES = 160 * 1024;
 
 export type AssetKind = 'script' | 'style' | 'modulepreload' | 'on demand';
 
@@ -189,25 +194,35 @@ export function report(distDir: string, pages: PageLoad[]): string {
   const loaded = new Set(pages.flatMap((p) => p.files));
   const width = Math.max(...allFiles.map((f) => f.length), 20);
   const lines: string[] = [
-    `Size report of ${distDir} (gzip, level 9; budget ${kb(BUDGET_BYTES)} of code a page)`,
+    `Size report of ${distDir} (gzip, level 9; budgets: ${kb(BUDGET_BYTES)} of code before idle, ` +
+      `${kb(FIRST_DRAW_BUDGET_BYTES)} before the first draw where that is measured)`,
   ];
 
   for (const page of pages) {
+    const early = page.beforeFirstDraw && new Set(page.beforeFirstDraw);
     lines.push('', `${page.path} (${page.label}), before any interaction:`);
     let code = 0;
+    let drawCode = 0;
     let data = 0;
     for (const file of page.files) {
       const bytes = size(file);
       const kind = catalogue(file) ? 'catalogue' : (kindOf.get(file) ?? 'on demand');
       if (kind === 'catalogue') data += bytes;
-      else code += bytes;
-      lines.push(`  ${kind.padEnd(14)} ${file.padEnd(width)} ${kb(bytes).padStart(10)}`);
+      else {
+        code += bytes;
+        if (early?.has(file)) drawCode += bytes;
+      }
+      const when = early ? (early.has(file) ? 'before draw ' : 'after draw  ') : '';
+      lines.push(`  ${when}${kind.padEnd(14)} ${file.padEnd(width)} ${kb(bytes).padStart(10)}`);
     }
-    const share = Math.round((code / BUDGET_BYTES) * 100);
+    const against = (bytes: number, budget: number) =>
+      `${kb(bytes)} of the ${kb(budget)} budget (${Math.round((bytes / budget) * 100)} %)` +
+      (bytes > budget ? ` — over by ${kb(bytes - budget)}` : '');
     lines.push(
-      `  Code ${kb(code)} of the ${kb(BUDGET_BYTES)} budget (${share} %)` +
-        (code > BUDGET_BYTES ? ` — over by ${kb(code - BUDGET_BYTES)}` : '') +
-        `; catalogue data ${kb(data)} besides`,
+      early
+        ? `  Code before the first draw ${against(drawCode, FIRST_DRAW_BUDGET_BYTES)}; ` +
+            `before idle ${kb(code)}; catalogue data ${kb(data)} besides`
+        : `  Code before idle ${against(code, BUDGET_BYTES)}; catalogue data ${kb(data)} besides`,
     );
   }
 

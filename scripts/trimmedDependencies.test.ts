@@ -4,7 +4,12 @@ import { dirname, join, resolve } from 'node:path';
 import { build, parseSync, type Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { ICON_WEIGHTS } from '../src/ui/iconWeights.ts';
-import { keepIconWeights, routerTreeShaking, treeShakableRouter } from './trimmedDependencies.ts';
+import {
+  glyphWeights,
+  keepIconWeights,
+  routerTreeShaking,
+  treeShakableRouter,
+} from './trimmedDependencies.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const ROUTER = join(ROOT, 'node_modules/react-router/dist/production/index.mjs');
@@ -18,6 +23,57 @@ function weightsOf(code: string): string[] {
     text.includes(`"value":"${w}"`),
   );
 }
+
+describe('glyphWeights', () => {
+  const door =
+    "import { BellIcon, StarIcon as Star, XIcon, GearIcon, CopyIcon } from '../ui/icons';";
+  it.each([
+    ['without a weight, regular', '<BellIcon size={4} />', 'BellIcon', ['regular']],
+    ['a named weight', '<XIcon weight="bold" />', 'XIcon', ['bold']],
+    [
+      'every weight an expression names',
+      "<Star weight={on ? 'fill' : 'regular'} />",
+      'StarIcon',
+      ['fill', 'regular'],
+    ],
+    ['an expression naming none, every weight', '<XIcon weight={w} />', 'XIcon', ICON_WEIGHTS],
+    ['spread props, every weight', '<BellIcon {...props} />', 'BellIcon', ICON_WEIGHTS],
+    [
+      'handed on as a value, every weight',
+      'const tabs = [{ icon: GearIcon }];',
+      'GearIcon',
+      ICON_WEIGHTS,
+    ],
+    ['a weight not drawn by the app, left out', '<CopyIcon weight="thin" />', 'CopyIcon', []],
+  ])('%s', (_, use, glyph, weights) => {
+    const found = glyphWeights(
+      [
+        {
+          file: 'Screen.tsx',
+          code: `${door}\nexport const A = () => ${use.startsWith('const') ? 'null;\n' + use : use};`,
+        },
+      ],
+      ICON_WEIGHTS,
+    );
+    expect([...(found.get(glyph) ?? [])].sort()).toEqual([...weights].sort());
+  });
+
+  it('joins the uses of all files, and names no glyph a file does not take from the door', () => {
+    const found = glyphWeights(
+      [
+        { file: 'A.tsx', code: `${door}\nexport const A = () => <XIcon weight="bold" />;` },
+        { file: 'B.tsx', code: `${door}\nexport const B = () => <XIcon />;` },
+        {
+          file: 'C.tsx',
+          code: 'const BellIcon = () => null;\nexport const C = () => <BellIcon weight="fill" />;',
+        },
+      ],
+      ICON_WEIGHTS,
+    );
+    expect([...found.get('XIcon')!].sort()).toEqual(['bold', 'regular']);
+    expect(found.has('BellIcon')).toBe(false);
+  });
+});
 
 describe('keepIconWeights', () => {
   it.each(['Backspace', 'CircleNotch', 'X'])(

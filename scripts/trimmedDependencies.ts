@@ -1,5 +1,7 @@
 // Build plugins that leave out what the app's dependencies ship and the app never runs.
 
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseSync, type Plugin } from 'vite';
 
 interface Node {
@@ -45,15 +47,103 @@ export function keepIconWeights(code: string, drawn: readonly string[]): string 
   return out;
 }
 
-/** Each glyph of the icon set holds six weights; the build keeps the ones the app draws. */
-export function drawnIconWeights(drawn: readonly string[]): Plugin {
+/** Each glyph's weights as the app draws it; a glyph missing here keeps every drawn weight. */
+export type GlyphWeights = Map<string, readonly string[]>;
+
+const ICON_DOOR = /(?:^|\/)ui\/icons(?:\.ts)?$/;
+
+/**
+ * Reads which weights each glyph of the icon door is drawn in, from the app's sources: an
+ * element `<XIcon>` without a weight draws "regular", one with `weight="bold"` that weight, one
+ * with an expression every weight named in it. A glyph used in any other way (handed on as a
+ * value, spread props, an expression naming no weight) may be drawn in any of `drawn`.
+ */
+export function glyphWeights(
+  sources: { file: string; code: string }[],
+  drawn: readonly string[],
+): GlyphWeights {
+  const found = new Map<string, Set<string>>();
+  const add = (glyph: string, weights: readonly string[]) => {
+    const set = found.get(glyph) ?? new Set<string>();
+    for (const weight of weights) if (drawn.includes(weight)) set.add(weight);
+    found.set(glyph, set);
+  };
+  for (const { file, code } of sources) {
+    const program = parseSync(file, code).program as unknown as Node & { body: unknown[] };
+    // Local name → glyph name, for the names this file takes from the door.
+    const locals = new Map<string, string>();
+    for (const statement of program.body) {
+      if (!isNode(statement) || statement.type !== 'ImportDeclaration') continue;
+      const from = (statement.source as { value?: unknown } | undefined)?.value;
+      if (typeof from !== 'string' || !ICON_DOOR.test(from)) continue;
+      for (const spec of statement.specifiers as (Node & Record<string, unknown>)[]) {
+        const imported = (spec.imported as { name?: unknown } | undefined)?.name;
+        const local = (spec.local as { name?: unknown } | undefined)?.name;
+        if (
+          spec.type === 'ImportSpecifier' &&
+          typeof imported === 'string' &&
+          typeof local === 'string'
+        )
+          locals.set(local, imported);
+      }
+    }
+    if (!locals.size) continue;
+    const literals = (node: unknown, out: string[] = []): string[] => {
+      if (Array.isArray(node)) node.forEach((n) => literals(n, out));
+      else if (isNode(node)) {
+        if (node.type === 'Literal' && typeof node.value === 'string') out.push(node.value);
+        for (const value of Object.values(node)) literals(value, out);
+      }
+      return out;
+    };
+    const visit = (node: unknown): void => {
+      if (Array.isArray(node)) return node.forEach(visit);
+      if (!isNode(node) || node.type === 'ImportDeclaration') return;
+      if (node.type === 'JSXOpeningElement') {
+        const name = (node.name as { type?: unknown; name?: unknown } | undefined) ?? {};
+        const glyph = name.type === 'JSXIdentifier' && locals.get(name.name as string);
+        const attributes = node.attributes as (Node & Record<string, unknown>)[];
+        if (glyph) {
+          const weight = attributes.find(
+            (a) => a.type === 'JSXAttribute' && (a.name as { name?: unknown }).name === 'weight',
+          );
+          if (attributes.some((a) => a.type === 'JSXSpreadAttribute')) add(glyph, drawn);
+          else if (!weight) add(glyph, ['regular']);
+          else {
+            const named = literals(weight.value);
+            add(glyph, named.length ? named : drawn);
+          }
+        }
+        return visit(attributes);
+      }
+      if (node.type === 'Identifier' && typeof node.name === 'string') {
+        const glyph = locals.get(node.name);
+        if (glyph) add(glyph, drawn);
+      }
+      for (const value of Object.values(node)) visit(value);
+    };
+    visit(program.body);
+  }
+  return new Map([...found].map(([glyph, weights]) => [glyph, [...weights]]));
+}
+
+/**
+ * Each glyph of the icon set holds six weights; the build keeps the ones the app draws, and of
+ * a glyph the app's sources name, only those it is drawn in (`glyphs`, by "XIcon" name).
+ */
+export function drawnIconWeights(drawn: readonly string[], glyphs?: () => GlyphWeights): Plugin {
+  let byGlyph: GlyphWeights | undefined;
   return {
     name: 'merchant:drawn-icon-weights',
     apply: 'build',
+    buildStart() {
+      byGlyph = glyphs?.();
+    },
     transform: {
       filter: { id: /[\\/]@phosphor-icons[\\/]react[\\/]dist[\\/]defs[\\/][^\\/]+\.js$/ },
-      handler(code) {
-        const kept = keepIconWeights(code, drawn);
+      handler(code, id) {
+        const glyph = `${/([^\\/]+)\.es\.js$/.exec(id)?.[1] ?? ''}Icon`;
+        const kept = keepIconWeights(code, byGlyph?.get(glyph) ?? drawn);
         return kept === null ? null : { code: kept, map: null };
       },
     },
@@ -108,4 +198,11 @@ export function reactExternalStore(): Plugin {
       handler: () => "export { useSyncExternalStore } from 'react';",
     },
   };
+}
+
+/** The app's own modules under `dir`, tests and test helpers left out. */
+export function appSources(dir: string): { file: string; code: string }[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$|(?:^|[\\/])test[\\/]/.test(file))
+    .map((file) => ({ file, code: readFileSync(join(dir, file), 'utf8') }));
 }

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 // Creates the device pairing store, which starts reading its saved record.
 import './device/useDeviceStore';
 import { App } from './app/App';
+import { startFirstScreen } from './app/AppRoutes';
 import { loadQueryClient } from './app/queryCache';
 import { registerServiceWorker } from './app/registerServiceWorker';
 import { startNativeShell } from './app/startNativeShell';
@@ -10,6 +11,8 @@ import { startErrorReporting } from './reporting';
 import './ui/tokens.css';
 import './ui/base.css';
 
+// Before anything is drawn, so the screen's code comes beside the entry's last requests.
+startFirstScreen(window.location.pathname);
 startNativeShell();
 registerServiceWorker();
 

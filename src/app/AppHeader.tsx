@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { NavLink } from 'react-router';
 import { REALTIME_SETTINGS } from '../config';
 import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { setLightStatusBar } from '../native/statusBar';
-import { UnreadChatsButton } from '../orders/UnreadChatsButton';
-import { PauseStoreDialog } from '../store/PauseStoreDialog';
 import { cx } from '../ui/cx';
 import {
   ClipboardTextIcon,
@@ -21,12 +19,10 @@ import {
   type Icon,
 } from '../ui/icons';
 import { Switch } from '../ui/Switch';
+import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 import { useNow } from '../ui/useNow';
 import { useBranding } from './BrandingProvider';
 import type { FrameHeaderProps } from './frameContext';
-import { InstallBanner } from './InstallBanner';
-import { PushPromptBanner } from './PushPromptBanner';
-import { UpdateBanner } from './UpdateBanner';
 import { getHeaderStatus, pendingBadgeText, themeColorOf } from './headerStatus';
 import { isWithinOperatingHours } from './operatingHours';
 import { offerStoreManifest, setThemeColor, storeManifest } from './storeManifest';
@@ -34,6 +30,18 @@ import { useNetworkStatus } from './useNetworkStatus';
 import './AppHeader.css';
 
 const MINUTE_MS = 60_000;
+
+// What the first frame does not show comes after it: the prompts, the chat button with its
+// poll and chime, and the pause dialog, closed until asked for.
+const FramePrompts = lazy(() =>
+  import('./FramePrompts').then((m) => ({ default: m.FramePrompts })),
+);
+const UnreadChatsButton = lazy(() =>
+  import('../orders/UnreadChatsButton').then((m) => ({ default: m.UnreadChatsButton })),
+);
+const PauseStoreDialog = lazy(() =>
+  import('../store/PauseStoreDialog').then((m) => ({ default: m.PauseStoreDialog })),
+);
 
 interface Tab {
   key: 'orders' | 'menu' | 'map' | 'settings';
@@ -79,6 +87,7 @@ export function AppHeader(props: FrameHeaderProps) {
   const brandName = branding?.brandName ?? null;
   const { isOnline } = useNetworkStatus();
   const [pauseOpen, setPauseOpen] = useState(false);
+  const drawn = useAfterFirstDraw();
 
   const minute = useNow(MINUTE_MS);
   const isOutsideHours = !isWithinOperatingHours(operatingHours, storeTimezone, new Date(minute));
@@ -110,9 +119,11 @@ export function AppHeader(props: FrameHeaderProps) {
 
   return (
     <div className="app-frame">
-      <UpdateBanner />
-      <InstallBanner />
-      <PushPromptBanner />
+      {drawn && (
+        <Suspense fallback={null}>
+          <FramePrompts />
+        </Suspense>
+      )}
       {!isOnline && (
         <div className="frame-bar frame-bar--offline" role="alert">
           <WifiSlashIcon size={16} weight="bold" aria-hidden />
@@ -195,7 +206,11 @@ export function AppHeader(props: FrameHeaderProps) {
       {isDemo && <div className="demo-banner">{t('header.demoBanner')}</div>}
 
       <main className="frame-screen">{children}</main>
-      <UnreadChatsButton />
+      {drawn && (
+        <Suspense fallback={null}>
+          <UnreadChatsButton />
+        </Suspense>
+      )}
 
       <nav className="tab-bar">
         {TABS.filter((tab) => tab.key !== 'map' || store?.driverTrackingEnabled === true).map(
@@ -219,17 +234,21 @@ export function AppHeader(props: FrameHeaderProps) {
         )}
       </nav>
 
-      <PauseStoreDialog
-        open={pauseOpen}
-        onClose={() => setPauseOpen(false)}
-        onPause={(pauseUntil, reason, services) => {
-          onPause(pauseUntil, reason, services);
-          setPauseOpen(false);
-        }}
-        closingTime={closingTime ?? undefined}
-        isPausing={pausePending}
-        enabledServices={enabledServices}
-      />
+      {drawn && (
+        <Suspense fallback={null}>
+          <PauseStoreDialog
+            open={pauseOpen}
+            onClose={() => setPauseOpen(false)}
+            onPause={(pauseUntil, reason, services) => {
+              onPause(pauseUntil, reason, services);
+              setPauseOpen(false);
+            }}
+            closingTime={closingTime ?? undefined}
+            isPausing={pausePending}
+            enabledServices={enabledServices}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,13 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Outlet } from 'react-router';
 import { useStoreContext } from '../device/StoreProvider';
 import { useDeviceStore } from '../device/useDeviceStore';
 import { countPending } from '../orders/model';
 import { NewOrderAlert } from '../orders/NewOrderAlert';
+import { orderKeys } from '../orders/queries';
 import { useOrderSound } from '../orders/useOrderSound';
 import { useStoreWakeLock } from '../orders/useStoreWakeLock';
-import { CloseStoreDialog } from '../store/CloseStoreDialog';
 import { enabledServicesOf } from '../storeRecords/storeRecords';
 import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { AppHeader } from './AppHeader';
@@ -22,12 +22,17 @@ import { useHeartbeat } from './useHeartbeat';
 import { useRealtimeStatus } from '../realtime/useRealtimeStatus';
 import { useStoreActions } from './useStoreActions';
 import { useToast } from './useToast';
+import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 import './AppLayout.css';
 
-// The ticket encoders and transports stay out of the first screen; a new order announced while
-// they load is still the latest event once they are in.
+// The ticket encoders and transports come after the first screen, as the realtime link does;
+// a new order announced while they load is still the latest event once they are in.
 const AutoPrint = lazy(() =>
   import('../printing/AutoPrint').then((m) => ({ default: m.AutoPrint })),
+);
+// Closed until asked for, so its code comes after the first screen.
+const CloseStoreDialog = lazy(() =>
+  import('../store/CloseStoreDialog').then((m) => ({ default: m.CloseStoreDialog })),
 );
 
 export interface AppLayoutProps {
@@ -49,8 +54,19 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   );
   const { data: status } = useQuery(storeStatusQuery(storeId));
   const { data: hours } = useQuery(operatingHoursQuery(storeId));
-  const { connectionStatus, lastEvent } = useRealtimeStatus(storeId);
+  // Only the takeover and the board are needed for the first frame; the rest starts after it.
+  // An order that arrives meanwhile still takes over through the active-order poll.
+  const drawn = useAfterFirstDraw();
+  const { connectionStatus, lastEvent } = useRealtimeStatus(storeId, drawn);
   useHeartbeat();
+
+  // A new order announced by the link is fetched at once, so its takeover need not wait for
+  // the next poll.
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (lastEvent?.type !== 'INSERT' || !storeId) return;
+    void queryClient.invalidateQueries({ queryKey: orderKeys.all(storeId) });
+  }, [lastEvent, storeId, queryClient]);
 
   const actions = useStoreActions(storeId ?? '', {
     toast: showToast,
@@ -78,9 +94,11 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
 
   return (
     <CurrencyProvider currency={status?.currency}>
-      <Suspense fallback={null}>
-        <AutoPrint event={lastEvent} />
-      </Suspense>
+      {drawn && (
+        <Suspense fallback={null}>
+          <AutoPrint event={lastEvent} />
+        </Suspense>
+      )}
       {storeId && <NewOrderAlert storeId={storeId} orders={activeOrders} settings={settings} />}
       <Header
         connectionStatus={connectionStatus}
@@ -108,12 +126,16 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
           <Outlet />
         </ConnectionStatusContext.Provider>
       </Header>
-      <CloseStoreDialog
-        open={closeDialogOpen}
-        onClose={() => setCloseDialogOpen(false)}
-        onConfirm={actions.close}
-        isClosing={actions.closePending}
-      />
+      {drawn && (
+        <Suspense fallback={null}>
+          <CloseStoreDialog
+            open={closeDialogOpen}
+            onClose={() => setCloseDialogOpen(false)}
+            onConfirm={actions.close}
+            isClosing={actions.closePending}
+          />
+        </Suspense>
+      )}
       {toast && (
         <div className="frame-toast" role="status">
           {toast}

@@ -1,35 +1,59 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AuthGuard } from './AuthGuard';
+import { firstScreenOf, type FirstScreen } from './firstScreen';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { NativeShellBridge } from './NativeShellBridge';
-import { QueryCacheReady } from './queryCache';
+import { onDemandScreen, type OnDemandScreen } from './onDemandScreen';
+import { loadQueryClient, QueryCacheReady } from './queryCache';
 import { PairScreen } from '../device/PairScreen';
 
-// The frame and every screen but pairing load on demand, so the pairing screen comes up first.
+// The frame and every screen but pairing load on demand, so each start fetches only the code of
+// the screen it opens (pairing, small and first on a new device, comes with the entry).
 // Queries run only inside the frame, so only the frame waits for the query cache.
-const loadAppLayout = () => import('./AppLayout');
-const AppLayout = lazy(() => loadAppLayout().then((m) => ({ default: m.AppLayout })));
-const PinScreen = lazy(() => import('../device/PinScreen').then((m) => ({ default: m.PinScreen })));
-const UnpairScreen = lazy(() =>
-  import('../device/UnpairScreen').then((m) => ({ default: m.UnpairScreen })),
-);
-const OrdersPage = lazy(() =>
-  import('../orders/OrdersPage').then((m) => ({ default: m.OrdersPage })),
-);
-const OrderDetailRoute = lazy(() =>
-  import('./OrderDetailRoute').then((m) => ({ default: m.OrderDetailRoute })),
-);
-const MenuPage = lazy(() => import('../store/MenuPage').then((m) => ({ default: m.MenuPage })));
-const DeliveryMapPage = lazy(() =>
-  import('../store/DeliveryMapPage').then((m) => ({ default: m.DeliveryMapPage })),
-);
-const SettingsRoute = lazy(() =>
-  import('./SettingsRoute').then((m) => ({ default: m.SettingsRoute })),
-);
+const AppLayout = onDemandScreen(() => import('./AppLayout').then((m) => m.AppLayout));
 
-function OnDemand({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {
+const PinScreen = onDemandScreen(() => import('../device/PinScreen').then((m) => m.PinScreen));
+const UnpairScreen = onDemandScreen(() =>
+  import('../device/UnpairScreen').then((m) => m.UnpairScreen),
+);
+const OrdersPage = onDemandScreen(() => import('../orders/OrdersPage').then((m) => m.OrdersPage));
+const OrderDetailRoute = onDemandScreen(() =>
+  import('./OrderDetailRoute').then((m) => m.OrderDetailRoute),
+);
+const MenuPage = onDemandScreen(() => import('../store/MenuPage').then((m) => m.MenuPage));
+const DeliveryMapPage = onDemandScreen(() =>
+  import('../store/DeliveryMapPage').then((m) => m.DeliveryMapPage),
+);
+const SettingsRoute = onDemandScreen(() => import('./SettingsRoute').then((m) => m.SettingsRoute));
+
+const SCREENS: Record<Exclude<FirstScreen, 'none' | 'pair'>, OnDemandScreen<object>> = {
+  pin: PinScreen,
+  unpair: UnpairScreen,
+  orders: OrdersPage,
+  detail: OrderDetailRoute,
+  menu: MenuPage,
+  map: DeliveryMapPage,
+  settings: SettingsRoute,
+};
+
+/**
+ * Starts fetching the code of the screen this start will open, with the frame and the query
+ * cache for a guarded one, all at once: the browser does not wait for one chunk to learn of
+ * the next. A wrong guess only fetches a chunk early; a failed fetch shows when it is drawn.
+ */
+export function startFirstScreen(path: string): void {
+  const screen = firstScreenOf(path);
+  if (screen === 'none' || screen === 'pair') return;
+  const loads: Promise<unknown>[] = [SCREENS[screen].preload()];
+  if (screen !== 'pin' && screen !== 'unpair') {
+    loads.push(loadQueryClient(), AppLayout.preload());
+  }
+  for (const load of loads) load.catch(() => undefined);
+}
+
+function OnDemand({ screen: Screen }: { screen: ComponentType }) {
   return (
     <Suspense fallback={<FullScreenSpinner />}>
       <Screen />
@@ -52,7 +76,7 @@ export function AppRoutes() {
           element={
             <AuthGuard>
               <Suspense fallback={<FullScreenSpinner />}>
-                <QueryCacheReady preload={loadAppLayout}>
+                <QueryCacheReady preload={AppLayout.preload}>
                   <AppLayout />
                 </QueryCacheReady>
               </Suspense>

@@ -11,9 +11,16 @@ import {
 } from 'react';
 import { FullScreenSpinner } from './FullScreenSpinner';
 
-/** The app's query cache, with its code fetched in a chunk of its own. */
+let client: Promise<QueryClient> | undefined;
+
+/**
+ * The app's one query cache, with its code fetched in a chunk of its own; asked for early at
+ * start-up and again by the provider, it is made once. A failed fetch may be tried again.
+ */
 export function loadQueryClient(): Promise<QueryClient> {
-  return import('./queryClient').then((m) => m.createQueryClient());
+  client ??= import('./queryClient').then((m) => m.createQueryClient());
+  client.catch(() => (client = undefined));
+  return client;
 }
 
 /** A client at hand, or how to get one when a screen first needs it. */

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { apiClient } from '../api/ApiClient';
 import { useConnectionStatus } from '../realtime/connectionStatus';
@@ -43,7 +43,10 @@ export function OrdersPage() {
   if (paging.tab !== tab) setPaging({ tab, shown: ORDERS_PAGE_SIZE });
   const shown = paging.shown;
 
-  const { data: orders } = useQuery(boardOrdersQuery(storeId, connectionStatus));
+  const { data: fetchedOrders } = useQuery(boardOrdersQuery(storeId, connectionStatus));
+  // The cards are drawn in the background, in slices that leave the page free: a takeover
+  // that is due is drawn before the board beneath it, and no long task holds up the screen.
+  const orders = useDeferredValue(fetchedOrders);
   const { data: store } = useQuery(
     storeProfileQuery(storeId, { staleTime: STORE_PROFILE_STALE_MS }),
   );

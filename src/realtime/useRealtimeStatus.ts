@@ -28,15 +28,21 @@ export function reconnectDelay(attempt: number, random: () => number = Math.rand
   return Math.round(delay + jitter);
 }
 
-/** The realtime link of the store, its state and the last new order it announced. */
-export function useRealtimeStatus(storeId: string | null | undefined): RealtimeStatus {
+/**
+ * The realtime link of the store, its state and the last new order it announced. Until
+ * `start` is true the link counts as connecting, and its client is not yet fetched.
+ */
+export function useRealtimeStatus(
+  storeId: string | null | undefined,
+  start = true,
+): RealtimeStatus {
   // Each is kept with the store it belongs to, so another store starts afresh.
   const [link, setLink] = useState<{ storeId: string; status: ConnectionStatus } | null>(null);
   const [event, setEvent] = useState<{ storeId: string; event: RealtimeEvent } | null>(null);
   const warned = useRef(new Set<string>());
 
   useEffect(() => {
-    if (!storeId) return;
+    if (!storeId || !start) return;
     const settings = REALTIME_SETTINGS;
     if (!settings) {
       if (!warned.current.has(storeId)) {
@@ -109,7 +115,7 @@ export function useRealtimeStatus(storeId: string | null | undefined): RealtimeS
       channel?.close();
       document.removeEventListener('visibilitychange', onVisible);
     };
-  }, [storeId]);
+  }, [storeId, start]);
 
   if (!storeId || !REALTIME_SETTINGS) return { connectionStatus: 'disconnected', lastEvent: null };
   return {
