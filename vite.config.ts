@@ -9,6 +9,7 @@ import { MERCHANT_NAMESPACES } from './src/i18n/catalogueNamespaces.ts';
 import { SUPPORTED_LOCALES } from './src/i18n/locales.ts';
 import { ICON_WEIGHTS } from './src/ui/iconWeights.ts';
 import {
+  debugConsoleWithoutEval,
   drawnIconWeights,
   reactExternalStore,
   routerTreeShaking,
@@ -46,6 +47,7 @@ export default defineConfig(({ mode, command }) => {
         namespaces: MERCHANT_NAMESPACES,
       }),
       debugConsolePage(),
+      debugConsoleWithoutEval(),
       drawnIconWeights(ICON_WEIGHTS),
       reactExternalStore(),
       routerTreeShaking(),
@@ -65,7 +67,8 @@ export default defineConfig(({ mode, command }) => {
     },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Served beside the app, maps would hand out its whole source; none is built.
+      sourcemap: false,
       manifest: true,
       // A browser without module preloading still loads every module, only later: no polyfill in the entry.
       modulePreload: { polyfill: false },
