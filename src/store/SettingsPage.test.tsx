@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, Route, Routes } from 'react-router';
+import { queryKeys } from '../api/queryKeys';
 import type { StoreProfile, StoreSettings } from '../api/types';
 import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { StoreContext } from '../device/StoreProvider';
@@ -85,8 +86,9 @@ const USER: UserContextValue = {
   refreshUser: async () => undefined,
 };
 
-function renderSettings() {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+function renderSettings(
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+) {
   const store = {
     storeId: 's1',
     storeName: 'Bondi',
@@ -123,6 +125,33 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.mocked(closeAllAudio).mockClear();
+});
+
+describe('SettingsPage store profile', () => {
+  // The cache's standard freshness, as the app's cache sets it; the board keeps 300 s.
+  it.each([
+    { age: '29 s', ms: 29_000, asked: 0 },
+    { age: '31 s', ms: 31_000, asked: 1 },
+  ])('a profile read $age ago is asked for $asked times more', async ({ ms, asked }) => {
+    platform();
+    let requests = 0;
+    server.use(
+      http.get(apiUrl('/pos/store'), () => {
+        requests += 1;
+        return apiOk({ name: 'Bondi' });
+      }),
+    );
+    const queryClient = new QueryClient({
+      defaultOptions: { queries: { retry: false, staleTime: 30_000 } },
+    });
+    queryClient.setQueryData(queryKeys.store('s1'), { name: 'Bondi' } satisfies StoreProfile, {
+      updatedAt: Date.now() - ms,
+    });
+    renderSettings(queryClient);
+    await screen.findByText('Mia Nguyen');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests).toBe(asked);
+  });
 });
 
 describe('SettingsPage saving', () => {
