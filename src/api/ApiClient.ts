@@ -197,9 +197,10 @@ function forgetStored(keys: readonly string[]): { failures: unknown[]; kept: str
   return { failures, kept };
 }
 
-// A staff member unlocked one pairing: whoever holds the staff session ends it on this.
+// A staff member unlocked one pairing: whoever holds the staff session ends it on this. The
+// client also runs without a page (against the sandbox from Node), where nobody listens.
 function pairingChanged(): void {
-  window.dispatchEvent(new Event(PAIRING_CHANGED_EVENT));
+  if (typeof window !== 'undefined') window.dispatchEvent(new Event(PAIRING_CHANGED_EVENT));
 }
 
 export class ApiClient {
