@@ -17,18 +17,18 @@ import {
 } from '../ui/icons';
 import { closeAllAudio } from '../audio/alertAudio';
 import { formatScheduledTime } from './formatScheduledTime';
+import { leadingPrepMinutes, PREP_MINUTES_MAX, PREP_MINUTES_MIN } from '../storeRecords/prepTime';
 import {
   itemCount,
+  loyalCount,
   orderNumberText,
+  orderPrepPresets,
   orderShortCode,
   takeoverCustomerName,
   takeoverTypeKey,
 } from './model';
 import {
   AUTO_ACCEPT_FALLBACK_PREP_MINUTES,
-  CUSTOM_PREP_MAX_MINUTES,
-  CUSTOM_PREP_MIN_MINUTES,
-  customPrepMinutes,
   isTakeoverScheduled,
   TAKEOVER_ACCEPT_STEP_MS,
   TAKEOVER_ALERT_PERIOD_MS,
@@ -37,7 +37,6 @@ import {
   TAKEOVER_FIRST_ALERT_MS,
   TAKEOVER_RING,
   TAKEOVER_VIBRATION_PATTERN,
-  takeoverPresets,
 } from './takeoverChoice';
 import { useOrderSound } from './useOrderSound';
 import './NewOrderTakeover.css';
@@ -88,7 +87,7 @@ export function NewOrderTakeover({
   const { playNotificationSound, stopRepeat } = useOrderSound();
 
   const scheduled = isTakeoverScheduled(order);
-  const presets = useMemo(() => takeoverPresets(order, storeSettings), [order, storeSettings]);
+  const presets = useMemo(() => orderPrepPresets(order, storeSettings), [order, storeSettings]);
   const [chosen, setChosen] = useState<number | null>(null);
   const [customMode, setCustomMode] = useState(false);
   const [customText, setCustomText] = useState('');
@@ -187,11 +186,11 @@ export function NewOrderTakeover({
 
   const idle = phase === 'idle';
   const canAccept = idle && (scheduled || (selection !== null && selection >= 1));
-  const customMinutes = customPrepMinutes(customText);
+  const customMinutes = leadingPrepMinutes(customText);
   const typeKey = takeoverTypeKey(order);
   const TypeIcon = TYPE_ICONS[typeKey];
   const shortCode = orderShortCode(order);
-  const loyalCount = Math.trunc(Number(order.customerOrderCount) || 0);
+  const loyal = loyalCount(order);
   const total = typeof order.total === 'number' && Number.isFinite(order.total) ? order.total : 0;
   const tone = scheduled ? 'takeover--scheduled' : 'takeover--new';
 
@@ -288,10 +287,10 @@ export function NewOrderTakeover({
           {shortCode && <span className="takeover-chip takeover-code">{shortCode}</span>}
         </p>
 
-        {loyalCount > 0 && (
+        {loyal > 0 && (
           <p className="takeover-chip takeover-loyal">
             <StarIcon size={16} weight="fill" aria-hidden="true" />
-            {t('newOrderTakeover.loyalCustomer', { count: loyalCount })}
+            {t('newOrderTakeover.loyalCustomer', { count: loyal })}
           </p>
         )}
 
@@ -320,8 +319,8 @@ export function NewOrderTakeover({
                     className="takeover-custom-input"
                     type="number"
                     inputMode="numeric"
-                    min={CUSTOM_PREP_MIN_MINUTES}
-                    max={CUSTOM_PREP_MAX_MINUTES}
+                    min={PREP_MINUTES_MIN}
+                    max={PREP_MINUTES_MAX}
                     placeholder={t('newOrderTakeover.customPlaceholder')}
                     aria-label={t('newOrderTakeover.customPlaceholder')}
                     value={customText}

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useNavigate, useParams } from 'react-router';
+import { errorText } from '../api/records';
 import type { Order, OrderItem, RefundRequest } from '../api/types';
 import { useFeatureFlag } from '../api/useFeatureFlags';
 import { useFormatMoney } from '../regional/CurrencyProvider';
@@ -36,14 +37,16 @@ import {
   customerPhone,
   delayNotice,
   estimatedReadyTime,
-  isLoyalCustomer,
   isOpenOrder,
   itemHalves,
   itemModifiers,
+  itemQuantity,
   liveTracking,
+  loyalCount,
   orderItems,
   orderNumberText,
   orderPlace,
+  orderPrepPresets,
   orderShortCode,
   prepTimeMinutes,
   printOutcome,
@@ -55,7 +58,6 @@ import {
 import {
   minutesLeftToReady,
   nextDetailAction,
-  prepPresets,
   telHref,
   timelineStatusLabel,
 } from './orderDetailLogic';
@@ -141,7 +143,7 @@ function OrderDetailScreen({
         setRefundError('');
       },
       onError: (error) =>
-        setRefundError(failureText(error, t('orderDetail.refundModal.errorGeneric'))),
+        setRefundError(errorText(error, t('orderDetail.refundModal.errorGeneric'))),
     });
   };
   const closeRefund = () => {
@@ -221,9 +223,9 @@ function OrderDetailScreen({
       <div className="detail-body">
         <DelayBanner order={data} language={language} />
         {open && data.status !== 'pending' && <PrepCountdown order={data} onEdit={openPrepSheet} />}
-        {isLoyalCustomer(data) && (
+        {loyalCount(data) > 0 && (
           <p className="detail-chip">
-            {t('orderDetail.loyalCustomerLong', { count: centsOf(data.customerOrderCount) })}
+            {t('orderDetail.loyalCustomerLong', { count: loyalCount(data) })}
           </p>
         )}
         <div className="detail-badges">
@@ -327,7 +329,7 @@ function OrderDetailScreen({
       )}
       <PrepTimeSheet
         open={sheet === 'prep'}
-        presets={prepPresets(data, settings.data)}
+        presets={orderPrepPresets(data, settings.data)}
         text={prepText}
         onTextChange={setPrepText}
         pending={changes.prepTime.isPending}
@@ -349,12 +351,6 @@ function OrderDetailScreen({
       />
     </div>
   );
-}
-
-/** The failure's own message, else the screen's text for it. */
-function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message.trim() : '';
-  return message || fallback;
 }
 
 function DetailSkeleton() {
@@ -496,7 +492,7 @@ function ItemRow({ item, t }: { item: OrderItem; t: MerchantTranslate }) {
     <li className="detail-item">
       <div className="detail-item__main">
         <p className="detail-item__name">
-          <span className="detail-muted">{centsOf(item.quantity)}×</span>{' '}
+          <span className="detail-muted">{itemQuantity(item)}×</span>{' '}
           {textOf(item.productName) ?? ''}
           {variant && <span className="detail-muted"> ({variant})</span>}
         </p>

@@ -6,12 +6,12 @@ import { ClockIcon, WarningIcon } from '../ui/icons';
 import { Modal } from '../ui/Modal';
 import { DEFAULT_RUNNING_BEHIND_MINUTES, RUNNING_BEHIND_PRESETS } from './runningBehind';
 import {
-  canSubmitPrep,
+  canSendFieldMinutes,
+  fieldMinutesToSend,
+  fieldWholeMinutes,
   PREP_MINUTES_MAX,
   PREP_MINUTES_MIN,
-  prepFieldMinutes,
-  prepMinutesToSend,
-} from './orderDetailLogic';
+} from '../storeRecords/prepTime';
 
 interface PrepTimeSheetProps {
   open: boolean;
@@ -27,10 +27,10 @@ export function PrepTimeSheet(props: PrepTimeSheetProps) {
   const { open, presets, text, onTextChange, pending, onClose, onSubmit } = props;
   const { t } = useMerchantTranslation();
   const fieldId = useId();
-  const current = prepFieldMinutes(text);
+  const current = fieldWholeMinutes(text);
   const submit = () => {
     // An entry past the bounds is not sent; the sheet stays open with it.
-    const minutes = prepMinutesToSend(text);
+    const minutes = fieldMinutesToSend(text);
     if (minutes !== null) onSubmit(minutes);
   };
   return (
@@ -68,7 +68,11 @@ export function PrepTimeSheet(props: PrepTimeSheetProps) {
           <Button variant="secondary" onClick={onClose}>
             {t('orderDetail.prepEdit.cancel')}
           </Button>
-          <Button variant="success" disabled={pending || !canSubmitPrep(text)} onClick={submit}>
+          <Button
+            variant="success"
+            disabled={pending || !canSendFieldMinutes(text)}
+            onClick={submit}
+          >
             {pending ? t('orderDetail.prepEdit.updating') : t('orderDetail.prepEdit.update')}
           </Button>
         </div>

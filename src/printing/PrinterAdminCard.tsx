@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { Printer } from '../api/types';
+import { isRecord } from '../api/records';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
 import { cx } from '../ui/cx';
@@ -29,9 +30,8 @@ import {
   type FormCheck,
   type PrinterForm,
 } from './printerAdmin';
-import { usePrinterSwitch } from './printerAdminQueries';
+import { printersQuery, usePrinterSwitch } from './printerQueries';
 import type { PrinterTestResult } from './printResult';
-import { printersQuery } from './useDirectPrint';
 import '../ui/panelCard.css';
 import './printerAdmin.css';
 
@@ -62,9 +62,7 @@ async function connects(
 
 function printersOf(data: unknown): Printer[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(
-    (p): p is Printer => typeof p === 'object' && p !== null && typeof p.id === 'string',
-  );
+  return data.filter((p): p is Printer => isRecord(p) && typeof p.id === 'string');
 }
 
 /** The store's printers: add after a successful test, switch, test and delete. */

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { leadingWholeNumber } from '../api/records';
 import type { MenuProduct } from '../api/types';
 import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
@@ -12,7 +13,6 @@ import {
   isVariantPaused,
   ITEM_PAUSE_DURATIONS,
   localToday,
-  readCustomMinutes,
   variantsOf,
   type ItemDurationKey,
 } from './menuModel';
@@ -54,7 +54,7 @@ export function PauseItemDialog({
     setDate('');
   };
   const end = () =>
-    computeItemPauseUntil(duration, readCustomMinutes(custom), date || null, new Date());
+    computeItemPauseUntil(duration, leadingWholeNumber(custom), date || null, new Date());
   const soldOutUntil = product.soldOutUntil;
   const pausedNow = Boolean(soldOutUntil && Date.parse(soldOutUntil) > now.getTime());
   const variants = variantsOf(product);
