@@ -78,8 +78,27 @@ test('every screen runs under the host headers with no policy violation', async 
   await printer(8044);
   expect(blockedRequests).toEqual(['https://192.168.1.50:8043/cgi-bin/epos/service.cgi']);
 
-  // The debug console of the last screen works under the policy too: its views open, and its
-  // code entry, which would need eval, is not offered.
+  // The debug console of the last screen is up, and it too kept to the policy.
+  await expect(page.locator('#eruda')).toBeAttached();
+  await snap('debug console under the policy');
+  expect(await violations()).toEqual([
+    expect.stringMatching(
+      /^connect-src https:\/\/192\.168\.1\.50:8044\/cgi-bin\/epos\/service\.cgi /,
+    ),
+  ]);
+});
+
+test('the debug console works under the policy, without a code entry', async ({
+  page,
+  sandbox,
+  snap,
+}) => {
+  sandbox.controls.removePendingOrders();
+  const violations = await watchPolicyViolations(page);
+  await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 1000 });
+  await page.goto('/orders?debug=1');
+  await expect(screen(page, 'OrdersPage')).toBeVisible();
+  // Its views open, and its code entry, which would need eval, is not offered.
   const debugConsole = page.locator('#eruda');
   await debugConsole.locator('.eruda-entry-btn').click();
   const open = (tool: string) =>
@@ -98,12 +117,8 @@ test('every screen runs under the host headers with no policy violation', async 
   await open('network');
   await page.evaluate(() => fetch('/manifest.webmanifest'));
   await expect(debugConsole.getByText('manifest.webmanifest')).toBeVisible();
-  await snap('debug console under the policy');
-  expect(await violations()).toEqual([
-    expect.stringMatching(
-      /^connect-src https:\/\/192\.168\.1\.50:8044\/cgi-bin\/epos\/service\.cgi /,
-    ),
-  ]);
+  await snap('debug console views');
+  expect(await violations()).toEqual([]);
 });
 
 test('a hostile tenant name stays text in the head, the manifest and the icon', async ({
