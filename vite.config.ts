@@ -10,6 +10,7 @@ import { SUPPORTED_LOCALES } from './src/i18n/locales.ts';
 import { ICON_WEIGHTS } from './src/ui/iconWeights.ts';
 import {
   appSources,
+  debugConsoleWithoutEval,
   drawnIconWeights,
   glyphWeights,
   reactExternalStore,
@@ -48,6 +49,7 @@ export default defineConfig(({ mode, command }) => {
         namespaces: MERCHANT_NAMESPACES,
       }),
       debugConsolePage(),
+      debugConsoleWithoutEval(),
       drawnIconWeights(ICON_WEIGHTS, () =>
         glyphWeights(appSources(resolve(import.meta.dirname, 'src')), ICON_WEIGHTS),
       ),
@@ -69,7 +71,8 @@ export default defineConfig(({ mode, command }) => {
     },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Served beside the app, maps would hand out its whole source; none is built.
+      sourcemap: false,
       manifest: true,
       // A browser without module preloading still loads every module, only later: no polyfill in the entry.
       modulePreload: { polyfill: false },

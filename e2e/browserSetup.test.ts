@@ -2,7 +2,7 @@ import { chmod, mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { E2E_BUILD_STAMP, staleReason } from './build.ts';
+import { E2E_BUILD_STAMP, sourceMapsIn, staleReason } from './build.ts';
 import { findChromium } from './chromium.ts';
 
 let root: string;
@@ -73,5 +73,26 @@ describe('the build for the tests', () => {
     // A file deep in the sources, edited after the build.
     await writeFile(join(project, 'src', 'app', 'App.tsx'), 'y');
     expect(staleReason(project)).toMatch(/^src changed/);
+  });
+});
+
+describe('source maps in a build', () => {
+  it('finds map files and code that names one, not a mention inside a string', async () => {
+    const dist = join(root, 'maps');
+    await mkdir(join(dist, 'assets'), { recursive: true });
+    const files: Record<string, string> = {
+      'index.html': '<script src="/assets/index.js"></script>',
+      'assets/index.js': 'console.log(1);\n//# sourceMappingURL=index.js.map\n',
+      'assets/index.js.map': '{}',
+      'assets/index.css': 'a{}\n/*# sourceMappingURL=index.css.map */',
+      'assets/console.js': 'css.replace(`a{}\n/*# sourceMappingURL=x.css.map*/`,``);',
+      'sw.js': 'self.addEventListener("fetch", () => {});',
+    };
+    for (const [name, text] of Object.entries(files)) await writeFile(join(dist, name), text);
+    expect(sourceMapsIn(dist).sort()).toEqual([
+      'assets/index.css',
+      'assets/index.js',
+      'assets/index.js.map',
+    ]);
   });
 });

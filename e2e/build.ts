@@ -77,12 +77,45 @@ export function buildForTests(logLevel: 'info' | 'warn' = 'info'): void {
   writeFileSync(STAMP, `${E2E_BUILD_STAMP}\n`);
 }
 
-/** Builds when needed; says so on the console. */
+// A map reference as bundlers write one, on a line of its own: `//#` in code, `/*#` in a
+// stylesheet. A library's stylesheet text that it strips at run time does not count.
+const MAP_REFERENCE: [RegExp, RegExp][] = [
+  [/\.m?js$/, /^[ \t]*\/\/[#@][ \t]*sourceMappingURL=/m],
+  [/\.css$/, /\/\*[#@][ \t]*sourceMappingURL=/],
+];
+
+const namesMap = (name: string, path: string) =>
+  MAP_REFERENCE.some(
+    ([file, comment]) => file.test(name) && comment.test(readFileSync(path, 'utf8')),
+  );
+
+/** The files under `dir` that hand out source maps: maps themselves, or code naming one. */
+export function sourceMapsIn(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (folder: string, prefix: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      const name = prefix + entry.name;
+      if (entry.isDirectory()) walk(path, `${name}/`);
+      else if (entry.name.endsWith('.map')) found.push(name);
+      else if (namesMap(entry.name, path)) found.push(name);
+    }
+  };
+  walk(dir, '');
+  return found;
+}
+
+/** Builds when needed; says so on the console. Fails when the build would serve source maps. */
 export function ensureBuildForTests(): void {
   const reason = staleReason();
-  if (!reason) return;
-  console.log(`Building the app for the browser tests: ${reason}.`);
-  buildForTests('warn');
+  if (reason) {
+    console.log(`Building the app for the browser tests: ${reason}.`);
+    buildForTests('warn');
+  }
+  const maps = sourceMapsIn(DIST_DIR);
+  if (maps.length > 0) {
+    throw new Error(`The build serves source maps: ${maps.slice(0, 5).join(', ')}`);
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -137,3 +137,67 @@ test('a revoked device is sent back to /pair', async ({ page, sandbox, expectCon
   await expect(page).toHaveURL(/\/pair$/);
   expect(await stored(page, DEVICE_TOKEN_KEY)).toBeNull();
 });
+
+test('the lockout belongs to the device: a lock in one tab holds in the other, and neither lowers the count', async ({
+  page,
+  context,
+  sandbox,
+  expectConsoleError,
+}) => {
+  expectConsoleError(/status of 401/);
+  await context.clock.install();
+  await seedBrowser(page, await pairWithSandbox(sandbox));
+  await page.goto('/pin');
+  const other = await context.newPage();
+  await other.goto('/pin');
+  await expect(key(other, '1')).toBeEnabled();
+
+  for (const expected of ['Wrong PIN', 'Wrong PIN', 'Too many tries. Wait 30s.']) {
+    await tap(page, '1234');
+    await expect(errorLine(page)).toHaveText(expected);
+    await expect(page.locator('.code-dot--filled')).toHaveCount(0);
+  }
+  // The lock reaches the tab that was already open.
+  await expect(errorLine(other)).toHaveText(/^Too many tries\. Wait \d+s\.$/);
+  await expect(key(other, '1')).toBeDisabled();
+
+  // Once it has passed, the other tab counts on from the device's three: its first try locks.
+  await context.clock.fastForward(31_000);
+  await expect(key(other, '1')).toBeEnabled();
+  await tap(other, '1234');
+  await expect(errorLine(other)).toHaveText('Too many tries. Wait 30s.');
+  expect(JSON.parse((await stored(other, PIN_LOCKOUT_KEY)) ?? '{}')).toMatchObject({
+    wrongCount: 4,
+  });
+  await page.reload();
+  await expect(errorLine(page)).toHaveText(/^Too many tries\. Wait \d+s\.$/);
+  await expect(key(page, '1')).toBeDisabled();
+});
+
+test('a revoked device paired again starts locked', async ({
+  page,
+  sandbox,
+  expectConsoleError,
+}) => {
+  expectConsoleError(/status of 401/);
+  sandbox.controls.removePendingOrders();
+  await seedBrowser(page, await pairWithSandbox(sandbox));
+  await page.goto('/pin');
+  await tap(page, STAFF_PIN);
+  await expect(screen(page, 'OrdersPage')).toBeVisible();
+
+  sandbox.controls.revokeDevices();
+  await page.reload();
+  await expect(screen(page, 'PairScreen')).toBeVisible();
+  await tap(page, PAIRING_CODE);
+  await expect(screen(page, 'PinScreen')).toBeVisible();
+  await page.goto('/orders');
+  await expect(screen(page, 'PinScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/pin$/);
+
+  // A reload of an unlocked device still keeps its staff member.
+  await tap(page, STAFF_PIN);
+  await expect(screen(page, 'OrdersPage')).toBeVisible();
+  await page.reload();
+  await expect(screen(page, 'OrdersPage')).toBeVisible();
+});

@@ -3,7 +3,7 @@ import { test, expect } from './fixtures.ts';
 
 const appDrawn = (page: Page) => expect(page.locator('#root > *').first()).toBeAttached();
 
-test('the worker keeps the app shell and opens it without a connection', async ({
+test('the worker keeps the app shell and opens it without a connection, whatever was opened last', async ({
   page,
   context,
   snap,
@@ -29,6 +29,10 @@ test('the worker keeps the app shell and opens it without a connection', async (
   }, cacheNames[0]!);
   expect(kept).toEqual(expect.arrayContaining(['/', '/index.html']));
   expect(kept.some((path) => path.startsWith('/assets/'))).toBe(true);
+
+  // A picture opened in the tab is a successful navigation too; the shell stays the app's page.
+  const picture = await page.goto('/icons/icon-192.png');
+  expect(picture!.headers()['content-type']).toBe('image/png');
 
   await context.setOffline(true);
   await page.goto('/orders');

@@ -40,8 +40,6 @@ test('every screen runs under the host headers with no policy violation', async 
 }) => {
   // The printer probes below: one stopped by the loopback guard, one by the policy.
   expectConsoleError(/ERR_BLOCKED_BY_CLIENT|https:\/\/192\.168\.1\.50:8044\/.* violates/);
-  // The debug console's class helper tries `new Function` first and falls back when refused.
-  expectConsoleError(/Evaluating a string as JavaScript violates the following Content Security/);
   const violations = await watchPolicyViolations(page);
   const response = await page.goto('/pair');
   const headers = response!.headers();
@@ -83,13 +81,44 @@ test('every screen runs under the host headers with no policy violation', async 
   // The debug console of the last screen is up, and it too kept to the policy.
   await expect(page.locator('#eruda')).toBeAttached();
   await snap('debug console under the policy');
-  const refused = (await violations()) as string[];
-  const debugConsole = /^script-src eval \/assets\/eruda-[\w-]+\.js$/;
-  expect(refused.filter((entry) => !debugConsole.test(entry))).toEqual([
+  expect(await violations()).toEqual([
     expect.stringMatching(
       /^connect-src https:\/\/192\.168\.1\.50:8044\/cgi-bin\/epos\/service\.cgi /,
     ),
   ]);
+});
+
+test('the debug console works under the policy, without a code entry', async ({
+  page,
+  sandbox,
+  snap,
+}) => {
+  sandbox.controls.removePendingOrders();
+  const violations = await watchPolicyViolations(page);
+  await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 1000 });
+  await page.goto('/orders?debug=1');
+  await expect(screen(page, 'OrdersPage')).toBeVisible();
+  // Its views open, and its code entry, which would need eval, is not offered.
+  const debugConsole = page.locator('#eruda');
+  await debugConsole.locator('.eruda-entry-btn').click();
+  const open = (tool: string) =>
+    debugConsole.locator('.luna-tab-item').getByText(tool, { exact: true }).click();
+  await page.evaluate(() => console.info('a line for support'));
+  await open('console');
+  await expect(debugConsole.getByText('a line for support')).toBeVisible();
+  await expect(debugConsole.locator('.eruda-js-input')).toBeHidden();
+  await open('settings');
+  await expect(debugConsole.getByText('Catch Global Errors')).toBeVisible();
+  await expect(debugConsole.getByText('Enable JavaScript Execution')).toHaveCount(0);
+  await open('elements');
+  await expect(debugConsole.getByText('<head>')).toBeVisible();
+  await open('resources');
+  await expect(debugConsole.getByText('merchant-staff-pin-session')).toBeVisible();
+  await open('network');
+  await page.evaluate(() => fetch('/manifest.webmanifest'));
+  await expect(debugConsole.getByText('manifest.webmanifest')).toBeVisible();
+  await snap('debug console views');
+  expect(await violations()).toEqual([]);
 });
 
 test('a hostile tenant name stays text in the head, the manifest and the icon', async ({

@@ -206,3 +206,30 @@ export function appSources(dir: string): { file: string; code: string }[] {
     .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$|(?:^|[\\/])test[\\/]/.test(file))
     .map((file) => ({ file, code: readFileSync(join(dir, file), 'utf8') }));
 }
+
+// The class helper of the debug console's utility library first tries to name each class with
+// `new Function`, and falls back to a plain constructor when the page's policy refuses it. Each
+// refused try is a policy violation; the plain constructor is all the console needs.
+const NAMED_CLASS_TRY =
+  /if\(!(\w)\)try\{(\w)=new Function\("toArr","return function "\+\w+\+"\(\)\{var args = toArr\(arguments\);return this\.initialize \? this\.initialize\.apply\(this, args\) \|\| this : this;\};"\)\(\w\)\}catch\(\w\)\{\}/;
+
+/** The debug console without its `new Function` tries; null when the helper is not there. */
+export function consoleWithoutEval(code: string): string | null {
+  return NAMED_CLASS_TRY.test(code) ? code.replace(NAMED_CLASS_TRY, '') : null;
+}
+
+export function debugConsoleWithoutEval(): Plugin {
+  return {
+    name: 'merchant:debug-console-without-eval',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]eruda[\\/]eruda\.js$/ },
+      handler(code) {
+        const out = consoleWithoutEval(code);
+        // A new release that words it otherwise must not slip back in unnoticed.
+        if (out === null) this.error('The debug console no longer has the class helper to trim.');
+        return { code: out, map: null };
+      },
+    },
+  };
+}

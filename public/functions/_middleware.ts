@@ -45,12 +45,16 @@ const SHORT_TITLE_UNITS = 12;
 // A slow platform leaves the page unbranded rather than holding every page's first byte.
 const LOOKUP_TIMEOUT_MS = 2000;
 
+// Labels of letters, digits and "-" between single dots, and a port: encoding leaves dots
+// alone, so "." or ".." would otherwise climb out of the lookup path.
+const LOOKUP_HOST = /^[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d+)?$/i;
+
 /** The tenant that owns `host`, or null on any fault: the page is then served unbranded. */
 export async function fetchTenantByHost(
   apiBase: string,
   host: string,
 ): Promise<TenantBranding | null> {
-  if (!host) return null;
+  if (!LOOKUP_HOST.test(host)) return null;
   try {
     const response = await fetch(`${apiBase}/tenant/by-domain/${encodeURIComponent(host)}`, {
       headers: { Accept: 'application/json' },

@@ -69,12 +69,16 @@ export const DEFAULT_MANIFEST: WebAppManifest = {
   ],
 };
 
+// Labels of letters, digits and "-" between single dots, and a port: encoding leaves dots
+// alone, so "." or ".." would otherwise climb out of the lookup path.
+const LOOKUP_HOST = /^[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d+)?$/i;
+
 /** The tenant that owns `host`, or null on any fault: the default manifest then serves. */
 export async function fetchTenantByHost(
   apiBase: string,
   host: string,
 ): Promise<TenantBranding | null> {
-  if (!host) return null;
+  if (!LOOKUP_HOST.test(host)) return null;
   try {
     const response = await fetch(`${apiBase}/tenant/by-domain/${encodeURIComponent(host)}`, {
       headers: { Accept: 'application/json' },

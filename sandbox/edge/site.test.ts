@@ -104,4 +104,16 @@ describe('the site through the edge', () => {
     }
     for (const path of ['/_headers', '/_redirects']) expect((await get(path)).status).toBe(404);
   });
+
+  it.each(['shop test', 'shop.test:99999', '[::1', 'shop.test:port'])(
+    'answers the host %j with 400 and the site headers',
+    async (host) => {
+      const rules = parseHeadersFile(await readFile(join(PUBLIC, '_headers'), 'utf8'))['/*']!;
+      const res = await get('/orders', { host });
+      expect(res.status).toBe(400);
+      for (const [name, value] of Object.entries(rules)) {
+        expect(res.headers[name.toLowerCase()], name).toBe(value);
+      }
+    },
+  );
 });

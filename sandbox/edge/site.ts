@@ -84,10 +84,18 @@ export async function serveSite(
   distDir: string,
 ): Promise<void> {
   const host = req.headers.host ?? '';
-  const request = new Request(new URL(req.url ?? '/', `http://${host || '127.0.0.1'}`), {
-    method: req.method,
-    headers: toHeaders(req),
-  });
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', `http://${host || '127.0.0.1'}`);
+  } catch {
+    // A host that is no host name: the web host refuses it before any function runs.
+    const refused = new Response('Bad request', {
+      status: 400,
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+    });
+    return writeResponse(req, res, refused, await headerRules(distDir));
+  }
+  const request = new Request(url, { method: req.method, headers: toHeaders(req) });
   // The edge functions reach the platform at this sandbox, over loopback.
   const env = { API_URL: `http://127.0.0.1:${req.socket.localPort}` };
   const captured = new WeakMap<Response, Captured>();

@@ -43,11 +43,37 @@ describe.each(copies)('fetchTenantByHost of %s', (_file, fetchTenantByHost) => {
     await expect(fetchTenantByHost(API_URL, 'shop.example.test')).resolves.toBeNull();
   });
 
-  it('gives nothing for an empty host, without a request', async () => {
+  it.each([
+    '',
+    '.',
+    '..',
+    '../..',
+    'shop..example.test',
+    '.shop.example.test',
+    'shop.example.test.',
+    'shop.example.test:',
+    'shop.example.test:84a3',
+    'shop.example.test/x',
+    'shop.example.test?x',
+    'shop.example.test#x',
+    'shop%2Eexample.test',
+    'shop example.test',
+    '[::1]:4318',
+    'shöp.example.test',
+  ])('gives nothing for the host %j, without a request', async (host) => {
     const fetch = stubLookup(() => Response.json({ success: true, data: TENANT }));
-    await expect(fetchTenantByHost(API_URL, '')).resolves.toBeNull();
+    await expect(fetchTenantByHost(API_URL, host)).resolves.toBeNull();
     expect(fetch).not.toHaveBeenCalled();
   });
+
+  it.each(['localhost', '127.0.0.1:4318', 'harbour-eats.localhost:4318', 'SHOP.Example.test'])(
+    'looks %j up',
+    async (host) => {
+      const fetch = stubLookup(() => Response.json({ success: true, data: TENANT }));
+      await expect(fetchTenantByHost(API_URL, host)).resolves.toEqual(TENANT);
+      expect(fetch).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 it('gives up on a platform that does not answer within about two seconds', async () => {

@@ -40,6 +40,8 @@ import type {
 export const DEVICE_TOKEN_KEY = 'pos_device_token';
 export const PAIRING_SNAPSHOT_KEY = 'pos_pairing_snapshot';
 export const STAFF_LOCKED_EVENT = 'pos:staff-locked';
+/** Raised when the held token is replaced or forgotten: a new pairing, a revocation, an unpair. */
+export const PAIRING_CHANGED_EVENT = 'pos:pairing-changed';
 export const PAIR_PATH = '/pair';
 
 export const REQUEST_FAILED_MESSAGE = 'Request failed';
@@ -192,6 +194,12 @@ function forgetStored(keys: readonly string[]): { failures: unknown[]; kept: str
   return { failures, kept };
 }
 
+// A staff member unlocked one pairing: whoever holds the staff session ends it on this. The
+// client also runs without a page (against the sandbox from Node), where nobody listens.
+function pairingChanged(): void {
+  if (typeof window !== 'undefined') window.dispatchEvent(new Event(PAIRING_CHANGED_EVENT));
+}
+
 export class ApiClient {
   private deviceToken: string | null = null;
   /** Set when a forgotten token is still in local storage, so it is not read back. */
@@ -228,6 +236,7 @@ export class ApiClient {
     this.tokenVersion += 1;
     if (isNative()) {
       this.deviceToken = next;
+      pairingChanged();
       await ignoreFailure(() =>
         next ? keyValueStore.set(DEVICE_TOKEN_KEY, next) : keyValueStore.remove(DEVICE_TOKEN_KEY),
       );
@@ -237,8 +246,10 @@ export class ApiClient {
       localStorage.setItem(DEVICE_TOKEN_KEY, next);
       this.deviceToken = next;
       this.storedTokenStale = false;
+      pairingChanged();
     } else {
       this.deviceToken = null;
+      pairingChanged();
       const { failures, kept } = forgetStored([DEVICE_TOKEN_KEY]);
       this.storedTokenStale = kept.includes(DEVICE_TOKEN_KEY);
       if (failures.length > 0) throw failures[0];
@@ -264,11 +275,12 @@ export class ApiClient {
 
   /**
    * Forgets the token at once and removes it and the pairing snapshot from device storage.
-   * Leaves the device pairing store and the staff session alone.
+   * Leaves the device pairing store alone.
    */
   async clearPairing(): Promise<void> {
     this.deviceToken = null;
     this.tokenVersion += 1;
+    pairingChanged();
     if (isNative()) {
       await Promise.all([
         ignoreFailure(() => keyValueStore.remove(DEVICE_TOKEN_KEY)),

@@ -74,6 +74,51 @@ describe('the brand of a tenant record', () => {
   });
 });
 
+describe('tenant colours', () => {
+  const paired = (primaryColor: string, secondaryColor: string): BrandPairing => ({
+    ...UNPAIRED,
+    isPaired: true,
+    brandName: 'Harbour',
+    primaryColor,
+    secondaryColor,
+  });
+  const brandOf = (primaryColor: string, secondaryColor: string) => {
+    const decision = decideBranding(
+      paired(primaryColor, secondaryColor),
+      'pos.brevalo.com',
+      'brevalo.com',
+    );
+    return decision.kind === 'apply' ? decision.branding : null;
+  };
+
+  it.each([
+    'url(https://tracker.example/p.png)',
+    'red',
+    '#12',
+    '#123456789',
+    '#12345g',
+    ' #123456',
+    '#123456 ',
+    '#fff;background:url(x)',
+    'var(--color-danger)',
+    '#fff\n',
+  ])('%j gives way to the default, from the platform or the pairing', (hostile) => {
+    const { primaryColor, secondaryColor } = DEFAULT_BRANDING;
+    expect(
+      toBranding({ brandName: 'Harbour', primaryColor: hostile, secondaryColor: hostile }),
+    ).toMatchObject({ primaryColor, secondaryColor });
+    expect(brandOf(hostile, hostile)).toMatchObject({ primaryColor, secondaryColor });
+  });
+
+  it.each(['#abc', '#0F766E', '#0f766e80', '#abcd'])('%j is kept', (colour) => {
+    expect(toBranding({ primaryColor: colour, secondaryColor: colour })).toMatchObject({
+      primaryColor: colour,
+      secondaryColor: colour,
+    });
+    expect(brandOf(colour, colour)).toMatchObject({ primaryColor: colour, secondaryColor: colour });
+  });
+});
+
 describe('the decision', () => {
   const paired = (brand: Partial<BrandPairing>): BrandPairing => ({
     ...UNPAIRED,

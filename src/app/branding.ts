@@ -33,6 +33,15 @@ function present(value: string | null | undefined): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+// The edge's rule for a theme colour: anything else (a url(), a var(), an expression) would
+// reach the page's style properties as stored.
+const HEX_COLOUR = /^#[0-9a-f]{3,8}$/i;
+
+/** A tenant colour as it may reach the page: "#" and 3 to 8 hex digits, else none. */
+export function brandColour(value: unknown): string | null {
+  return typeof value === 'string' && HEX_COLOUR.test(value) ? value : null;
+}
+
 export function toBranding(tenant: TenantProfile): Branding {
   const name = present(tenant.name);
   return {
@@ -40,8 +49,8 @@ export function toBranding(tenant: TenantProfile): Branding {
     brandName: present(tenant.brandName) ?? name ?? DEFAULT_BRANDING.brandName,
     logoUrl: present(tenant.logoUrl),
     logoDarkUrl: present(tenant.logoDarkUrl),
-    primaryColor: present(tenant.primaryColor) ?? DEFAULT_BRANDING.primaryColor,
-    secondaryColor: present(tenant.secondaryColor) ?? DEFAULT_BRANDING.secondaryColor,
+    primaryColor: brandColour(tenant.primaryColor) ?? DEFAULT_BRANDING.primaryColor,
+    secondaryColor: brandColour(tenant.secondaryColor) ?? DEFAULT_BRANDING.secondaryColor,
   };
 }
 
@@ -72,8 +81,8 @@ export function decideBranding(
         brandName,
         logoUrl: pairing.logoUrl ?? null,
         logoDarkUrl: pairing.logoDarkUrl ?? null,
-        primaryColor: present(pairing.primaryColor) ?? DEFAULT_BRANDING.primaryColor,
-        secondaryColor: present(pairing.secondaryColor) ?? DEFAULT_BRANDING.secondaryColor,
+        primaryColor: brandColour(pairing.primaryColor) ?? DEFAULT_BRANDING.primaryColor,
+        secondaryColor: brandColour(pairing.secondaryColor) ?? DEFAULT_BRANDING.secondaryColor,
       },
     };
   }

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const eruda = vi.hoisted(() => ({ init: vi.fn() }));
+const eruda = vi.hoisted(() => {
+  const tool = { config: { set: () => undefined }, remove: () => undefined };
+  return { init: vi.fn(), get: () => tool };
+});
 vi.mock('eruda', () => ({ default: eruda }));
 
 afterEach(() => {

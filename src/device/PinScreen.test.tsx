@@ -142,6 +142,48 @@ describe('PinScreen wrong tries', () => {
   });
 });
 
+describe('PinScreen and another tab', () => {
+  it.each([
+    ['counted two', 2, null, 'Too many tries. Wait 30s.', 3],
+    ['left a lock that passed at four', 4, -1000, 'Too many tries. Wait 2m.', 5],
+  ])(
+    'a wrong PIN counts on from the stored record when another tab %s',
+    async (_, count, lockOffset, text, wrongCount) => {
+      answerPins(wrongPin);
+      await openPinScreen();
+      storeLockout(count, lockOffset === null ? null : Date.now() + lockOffset);
+      typeDigits('1234');
+      await waitFor(() => expect(errorLine()).toBe(text));
+      expect(savedLockout()).toMatchObject({ wrongCount });
+    },
+  );
+
+  it("keeps another tab's later lock end", async () => {
+    answerPins(wrongPin);
+    await openPinScreen();
+    const later = Date.now() + 600_000;
+    // A record that no screen would write (a long lock at a count of 2) shows which end wins.
+    storeLockout(2, later);
+    typeDigits('1234');
+    await waitFor(() => expect(errorLine()).toBe('Too many tries. Wait 10m.'));
+    expect(savedLockout()).toEqual({ wrongCount: 3, lockedUntil: later });
+  });
+
+  it('locks when another tab writes a lock, and frees the keypad when it ends', async () => {
+    answerPins(wrongPin);
+    await openPinScreen();
+    expect(digitKey().disabled).toBe(false);
+    storeLockout(3, Date.now() + 900);
+    act(() => {
+      window.dispatchEvent(new StorageEvent('storage', { key: PIN_LOCKOUT_KEY }));
+    });
+    await waitFor(() => expect(errorLine()).toBe('Too many tries. Wait 1s.'));
+    expect(digitKey().disabled).toBe(true);
+    await waitFor(() => expect(digitKey().disabled).toBe(false), { timeout: 2000 });
+    expect(pins).toEqual([]);
+  });
+});
+
 describe('PinScreen outcomes', () => {
   it('a correct PIN unlocks the staff member, deletes the lockout record and opens /', async () => {
     storeLockout(2, null);

@@ -8,6 +8,7 @@ import { CodeDisplay, EntryError, Keypad } from './Keypad';
 import {
   clearPinLockout,
   formatLockoutRemaining,
+  PIN_LOCKOUT_KEY,
   pinLockoutDelayMs,
   readPinLockout,
   writePinLockout,
@@ -54,11 +55,19 @@ export function PinScreen() {
 
   useEffect(() => {
     let live = true;
-    void readPinLockout().then((saved) => {
-      if (live) takeLockout(saved);
-    });
+    const reread = () =>
+      void readPinLockout().then((saved) => {
+        if (live) takeLockout(saved);
+      });
+    reread();
+    // The record belongs to the device: a lock that another tab writes locks this screen too.
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === PIN_LOCKOUT_KEY || event.key === null) reread();
+    };
+    window.addEventListener('storage', onStorage);
     return () => {
       live = false;
+      window.removeEventListener('storage', onStorage);
     };
   }, []);
 
@@ -97,10 +106,17 @@ export function PinScreen() {
         void navigate('/pair', { replace: true });
         return;
       }
-      const wrongCount = counted.current + 1;
-      counted.current = wrongCount;
       entry.reject();
-      const until = lockEndAfter(wrongCount);
+      // Another tab may have counted since this screen last read the record: count on from
+      // the higher of the two, and keep a lock it set that ends later than this one.
+      const stored = await readPinLockout();
+      const wrongCount = Math.max(counted.current, stored.wrongCount) + 1;
+      counted.current = wrongCount;
+      const own = lockEndAfter(wrongCount);
+      const until =
+        stored.lockedUntil !== null && (own === null || stored.lockedUntil > own)
+          ? stored.lockedUntil
+          : own;
       await writePinLockout(wrongCount, until);
       takeLockout({ wrongCount, lockedUntil: until });
       if (until === null) {

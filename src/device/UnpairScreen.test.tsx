@@ -32,8 +32,8 @@ function openPinStep() {
 beforeEach(async () => {
   bodies = [];
   useDeviceStore.setState({ ...EMPTY_PAIRING, isPaired: true, storeId: 's1', storeName: 'Bondi' });
-  useStaffSession.getState().setStaff({ staffId: 'staff_mia', name: 'Mia', role: 'staff' });
   await apiClient.setDeviceToken('tok_1');
+  useStaffSession.getState().setStaff({ staffId: 'staff_mia', name: 'Mia', role: 'staff' });
   localStorage.setItem(PAIRING_SNAPSHOT_KEY, '{}');
   localStorage.setItem(PIN_LOCKOUT_KEY, '{"wrongCount":2,"lockedUntil":null}');
 });

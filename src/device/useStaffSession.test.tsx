@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { ApiClient, DEVICE_TOKEN_KEY } from '../api/ApiClient';
+import { apiFail, apiUrl } from '../test/api';
+import { server } from '../test/server';
 import { simulatePlatform } from '../native/platform';
 import { StoreProvider, useStoreContext } from './StoreProvider';
 import { EMPTY_PAIRING, useDeviceStore } from './useDeviceStore';
@@ -90,6 +94,43 @@ describe('staff session in a browser', () => {
     } finally {
       Storage.prototype.setItem = setItem;
     }
+    expect(staff()).toEqual(UNLOCKED);
+  });
+});
+
+describe('a staff session belongs to one pairing', () => {
+  const client = new ApiClient({ loadPage: () => undefined });
+  const revoked = async (c: ApiClient) => {
+    server.use(
+      http.post(apiUrl('/pos/heartbeat'), () =>
+        apiFail({ code: 'DEVICE_REVOKED', message: 'Revoked' }, { status: 401 }),
+      ),
+    );
+    await c.request('/pos/heartbeat', { method: 'POST' }).catch(() => undefined);
+  };
+
+  it.each<[string, (c: ApiClient) => Promise<unknown>]>([
+    ['a new pairing', (c) => c.setDeviceToken('tok_new')],
+    ['a revocation answered by the platform', revoked],
+    ['a forgotten token (the PIN screen on DEVICE_REVOKED)', (c) => c.setDeviceToken(null)],
+    ["the client's clearPairing (Pair Device, unpair)", (c) => c.clearPairing()],
+  ])('%s ends it, the saved copy included', async (_, road) => {
+    await client.setDeviceToken('tok_old');
+    useStaffSession.getState().setStaff(STAFF);
+    await road(client);
+    expect(staff()).toEqual(LOCKED);
+    expect(sessionStorage.getItem(STAFF_SESSION_KEY)).toBeNull();
+    useStaffSession.getState().hydrate();
+    expect(staff()).toEqual(LOCKED);
+  });
+
+  it('a reload of a paired, unlocked device restores it: reading the token changes nothing', async () => {
+    localStorage.setItem(DEVICE_TOKEN_KEY, 'tok_old');
+    saveSessionAt(NOW - 1000);
+    const reloaded = new ApiClient();
+    await reloaded.initTokenFromStorage();
+    expect(reloaded.getDeviceToken()).toBe('tok_old');
+    useStaffSession.getState().hydrate();
     expect(staff()).toEqual(UNLOCKED);
   });
 });

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { PAIRING_CHANGED_EVENT } from '../api/ApiClient';
 import type { VerifiedStaff } from '../api/types';
 import { isNative } from '../native/platform';
 
@@ -121,3 +122,7 @@ export const useStaffSession = create<StaffStore>()((set, get) => ({
     saveSession({ staffId, staffName, staffRole });
   },
 }));
+
+// A new pairing, a revoked token, the crash card's Pair Device and an unpair all replace or
+// forget the device token: the device then starts locked, and a reload finds no saved session.
+window.addEventListener(PAIRING_CHANGED_EVENT, () => useStaffSession.getState().clearStaff());

@@ -1,6 +1,8 @@
+import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { queryKeys } from '../api/queryKeys';
 import type { StoreProfile, StoreSettings } from '../api/types';
 import { UserContext, type UserContextValue } from '../device/UserProvider';
 import { useStaffSession } from '../device/useStaffSession';
@@ -81,13 +83,13 @@ const USER: UserContextValue = {
   refreshUser: async () => undefined,
 };
 
-function renderSettings() {
+function renderSettings(queryClient?: QueryClient) {
   return renderScreen(
     <UserContext.Provider value={USER}>
       <SettingsPage push={NO_PUSH} />
     </UserContext.Provider>,
     '/settings',
-    { store: { storeId: 's1', storeName: 'Bondi' } },
+    { store: { storeId: 's1', storeName: 'Bondi' }, queryClient },
   );
 }
 
@@ -99,6 +101,33 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.mocked(closeAllAudio).mockClear();
+});
+
+describe('SettingsPage store profile', () => {
+  // The cache's standard freshness, as the app's cache sets it; the board keeps 300 s.
+  it.each([
+    { age: '29 s', ms: 29_000, asked: 0 },
+    { age: '31 s', ms: 31_000, asked: 1 },
+  ])('a profile read $age ago is asked for $asked times more', async ({ ms, asked }) => {
+    platform();
+    let requests = 0;
+    server.use(
+      http.get(apiUrl('/pos/store'), () => {
+        requests += 1;
+        return apiOk({ name: 'Bondi' });
+      }),
+    );
+    const queryClient = new QueryClient({
+      defaultOptions: { queries: { retry: false, staleTime: 30_000 } },
+    });
+    queryClient.setQueryData(queryKeys.store('s1'), { name: 'Bondi' } satisfies StoreProfile, {
+      updatedAt: Date.now() - ms,
+    });
+    renderSettings(queryClient);
+    await screen.findByText('Mia Nguyen');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests).toBe(asked);
+  });
 });
 
 describe('SettingsPage saving', () => {

@@ -17,8 +17,8 @@ afterEach(() => {
 /** "status body", the offline page as "503 offline page"; undefined when not handled. */
 async function describeAnswer(response: Response | undefined): Promise<string | undefined> {
   if (!response) return undefined;
-  if (response.headers.get('content-type')?.startsWith('text/html')) {
-    return `${response.status} offline page`;
+  if (response.status === 503 && response.headers.get('content-type')?.startsWith('text/html')) {
+    return '503 offline page';
   }
   return `${response.status} ${await response.text()}`;
 }
@@ -45,6 +45,7 @@ async function dispatchFetch(
 }
 
 const shell = { '/': 'root', '/index.html': 'page' };
+const html = (status: number) => ({ status, type: 'text/html; charset=utf-8' });
 const page: RequestOptions = { mode: 'navigate', accept: 'text/html' };
 const asset = '/assets/index-abc.js';
 const sound = '/sounds/alert-chime.mp3';
@@ -108,10 +109,10 @@ describe('fetch policy', () => {
       {},
     ],
     [
-      'a successful navigation replaces the stored page',
+      'a successful navigation to the app page replaces the stored page',
       '/orders',
       page,
-      { '/orders': 200 },
+      { '/orders': html(200) },
       shell,
       '200 net /orders',
       { '/': 'root', '/index.html': 'net /orders' },
@@ -120,9 +121,36 @@ describe('fetch policy', () => {
       'a navigation answered with an error passes unchanged and stores nothing',
       '/settings',
       page,
-      { '/settings': 500 },
+      { '/settings': html(500) },
       shell,
       '500 net /settings',
+      shell,
+    ],
+    [
+      'a navigation to a picture is served but never becomes the shell',
+      '/icons/icon-192.png',
+      page,
+      { '/icons/icon-192.png': { status: 200, type: 'image/png' } },
+      shell,
+      '200 net /icons/icon-192.png',
+      shell,
+    ],
+    [
+      'a navigation to a sound is served but never becomes the shell',
+      sound,
+      page,
+      { [sound]: { status: 200, type: 'audio/mpeg' } },
+      shell,
+      `200 net ${sound}`,
+      shell,
+    ],
+    [
+      'a navigation answered without a content type stores nothing',
+      '/orders',
+      page,
+      { '/orders': 200 },
+      shell,
+      '200 net /orders',
       shell,
     ],
     [

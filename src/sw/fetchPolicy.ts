@@ -71,14 +71,19 @@ async function networkOnly(request: Request): Promise<Response> {
 async function navigation(event: FetchEvent): Promise<Response> {
   try {
     const response = await fetch(event.request);
-    // Whatever screen was loaded, this is the app's page: the shell for the next offline start.
-    if (response.ok) store(event, SHELL_PAGE, response.clone());
+    // Whatever screen was loaded, the app's page is the shell for the next offline start. A
+    // picture or sound opened in a tab is a navigation too, and must not take the shell's place.
+    if (response.ok && isPage(response)) store(event, SHELL_PAGE, response.clone());
     return response;
   } catch {
     return (
       (await lookup(SHELL_PAGE)) ?? (await lookup(SHELL_ROOT)) ?? offlineFallback(event.request)
     );
   }
+}
+
+function isPage(response: Response): boolean {
+  return (response.headers.get('content-type') ?? '').toLowerCase().startsWith('text/html');
 }
 
 async function cacheFirst(event: FetchEvent): Promise<Response> {

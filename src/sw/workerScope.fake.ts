@@ -73,8 +73,11 @@ export class FakeCacheStorage {
   }
 }
 
-/** What the network answers per path and query: a status, or "down" for no answer at all. */
-export type Network = Record<string, number | 'down'>;
+/**
+ * What the network answers per path and query: a status (a text body), a status with a
+ * content type, or "down" for no answer at all.
+ */
+export type Network = Record<string, number | 'down' | { status: number; type: string }>;
 
 /** Installs fresh fakes as the worker's globals; the network answers "net <path>". */
 export function installWorkerScope(network: Network = {}) {
@@ -83,7 +86,9 @@ export function installWorkerScope(network: Network = {}) {
     const { pathname, search } = new URL(keyOf(input));
     const answer = network[pathname + search] ?? 404;
     if (answer === 'down') throw new TypeError('Failed to fetch');
-    return new Response(`net ${pathname}${search}`, { status: answer });
+    const { status, type } = typeof answer === 'number' ? { status: answer, type: null } : answer;
+    const headers: HeadersInit = type ? { 'Content-Type': type } : {};
+    return new Response(`net ${pathname}${search}`, { status, headers });
   });
   const scope = {
     location: new URL(`${ORIGIN}/sw.js`),
