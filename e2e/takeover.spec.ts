@@ -28,6 +28,7 @@ test.describe('the new-order takeover', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
     await page.clock.install();
     await openOrders(page, sandbox);
@@ -55,6 +56,7 @@ test.describe('the new-order takeover', () => {
     await expect.poll(rounds).toBeGreaterThan(heardFirst);
 
     await snap('takeover');
+    await audit('takeover');
 
     await takeover(page).getByRole('button', { name: '20 min' }).click();
     await takeover(page).getByRole('button', { name: 'ACCEPT · 20 min' }).click();
@@ -124,6 +126,7 @@ test.describe('the new-order takeover', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
     await page.clock.install();
     await openOrders(page, sandbox);
@@ -132,6 +135,7 @@ test.describe('the new-order takeover', () => {
     await expect(takeover(page).getByRole('heading', { name: 'Scheduled Order' })).toBeVisible();
     await expect(takeover(page).getByText(/^(Today|Tomorrow) at /)).toBeVisible();
     await snap('scheduled takeover');
+    await audit('scheduled takeover');
 
     await takeover(page).getByRole('button', { name: 'GOT IT' }).click();
     await page.clock.runFor(500);
