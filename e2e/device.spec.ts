@@ -74,13 +74,13 @@ test('three wrong PINs lock the keypad for 30 s, counting down, across a reload'
     await expect(errorLine(page)).toHaveText(expected);
     await expect(page.locator('.code-dot--filled')).toHaveCount(0);
   }
+  await audit('pin with its error line');
   await tap(page, '1234');
   await expect(errorLine(page)).toHaveText('Too many tries. Wait 30s.');
   await expect(key(page, '1')).toBeDisabled();
   await expect(key(page, 'Delete')).toBeDisabled();
   await expect(page.locator('.code-dot--filled')).toHaveCount(0);
   await snap('pin locked');
-  await audit('pin locked');
 
   await page.clock.fastForward(2_000);
   await expect(errorLine(page)).toHaveText(/^Too many tries\. Wait 2[78]s\.$/);

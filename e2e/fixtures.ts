@@ -100,8 +100,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(page);
   },
 
-  audit: async ({ page }, use) => {
+  audit: async ({ page }, use, testInfo) => {
     await use(async (name, options = {}) => {
+      // Two sizes of axe-core on a shared machine: the test gets the time back.
+      testInfo.setTimeout(testInfo.timeout + 20_000);
       const original = page.viewportSize() ?? TABLET;
       const problems: string[] = [];
       try {

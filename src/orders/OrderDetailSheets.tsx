@@ -34,7 +34,22 @@ export function PrepTimeSheet(props: PrepTimeSheetProps) {
     if (minutes !== null) onSubmit(minutes);
   };
   return (
-    <Modal open={open} onClose={onClose} title={t('orderDetail.prepEdit.title')} size="sm">
+    <Modal
+      open={open}
+      onClose={onClose}
+      title={t('orderDetail.prepEdit.title')}
+      size="sm"
+      footer={
+        <>
+          <Button variant="secondary" onClick={onClose}>
+            {t('orderDetail.prepEdit.cancel')}
+          </Button>
+          <Button variant="success" disabled={pending || !canSubmitPrep(text)} onClick={submit}>
+            {pending ? t('orderDetail.prepEdit.updating') : t('orderDetail.prepEdit.update')}
+          </Button>
+        </>
+      }
+    >
       <div className="detail-sheet">
         <ClockIcon size={28} className="detail-sheet__icon detail-sheet__icon--green" aria-hidden />
         <p className="detail-sheet__subtitle">{t('orderDetail.prepEdit.subtitle')}</p>
@@ -64,14 +79,6 @@ export function PrepTimeSheet(props: PrepTimeSheetProps) {
           value={text}
           onChange={(event) => onTextChange(event.target.value)}
         />
-        <div className="detail-sheet__buttons">
-          <Button variant="secondary" onClick={onClose}>
-            {t('orderDetail.prepEdit.cancel')}
-          </Button>
-          <Button variant="success" disabled={pending || !canSubmitPrep(text)} onClick={submit}>
-            {pending ? t('orderDetail.prepEdit.updating') : t('orderDetail.prepEdit.update')}
-          </Button>
-        </div>
       </div>
     </Modal>
   );
@@ -93,7 +100,22 @@ export function RunningBehindSheet(props: RunningBehindSheetProps) {
   const { t } = useMerchantTranslation();
   const delay = chosen ?? DEFAULT_RUNNING_BEHIND_MINUTES;
   return (
-    <Modal open={open} onClose={onClose} title={t('orderCard.delayModal.title')} size="sm">
+    <Modal
+      open={open}
+      onClose={onClose}
+      title={t('orderCard.delayModal.title')}
+      size="sm"
+      footer={
+        <>
+          <Button variant="secondary" onClick={onClose}>
+            {t('common.cancel')}
+          </Button>
+          <Button variant="warning" disabled={pending} onClick={() => onSubmit(delay)}>
+            {pending ? t('orderCard.delayModal.sending') : t('orderCard.delayModal.submit')}
+          </Button>
+        </>
+      }
+    >
       <div className="detail-sheet">
         <WarningIcon
           size={28}
@@ -115,14 +137,6 @@ export function RunningBehindSheet(props: RunningBehindSheetProps) {
               {t('orderCard.delayModal.minOption', { minutes })}
             </button>
           ))}
-        </div>
-        <div className="detail-sheet__buttons">
-          <Button variant="secondary" onClick={onClose}>
-            {t('common.cancel')}
-          </Button>
-          <Button variant="warning" disabled={pending} onClick={() => onSubmit(delay)}>
-            {pending ? t('orderCard.delayModal.sending') : t('orderCard.delayModal.submit')}
-          </Button>
         </div>
       </div>
     </Modal>

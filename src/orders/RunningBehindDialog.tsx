@@ -51,6 +51,16 @@ export function RunningBehindDialog({
           {t('orderCard.delayModal.title')}
         </span>
       }
+      footer={
+        <>
+          <Button variant="secondary" onClick={onClose}>
+            {t('common.cancel')}
+          </Button>
+          <Button variant="warning" loading={send.isPending} onClick={() => send.mutate(minutes)}>
+            {send.isPending ? t('orderCard.delayModal.sending') : t('orderCard.delayModal.submit')}
+          </Button>
+        </>
+      }
     >
       <p className="delay-sheet__subtitle">
         {t('orderCard.delayModal.subtitle', { orderNumber: orderNumberText(order) })}
@@ -70,14 +80,6 @@ export function RunningBehindDialog({
             {t('orderCard.delayModal.minOption', { minutes: option })}
           </button>
         ))}
-      </div>
-      <div className="delay-sheet__buttons">
-        <Button variant="secondary" onClick={onClose}>
-          {t('common.cancel')}
-        </Button>
-        <Button variant="warning" loading={send.isPending} onClick={() => send.mutate(minutes)}>
-          {send.isPending ? t('orderCard.delayModal.sending') : t('orderCard.delayModal.submit')}
-        </Button>
       </div>
     </Modal>
   );

@@ -20,7 +20,11 @@ function formatter(language: string, options: Intl.DateTimeFormatOptions): Intl.
 const CLOCK_12H: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', hour12: true };
 // Order times follow the language's own clock, as the detail's timeline and the chat do.
 const ORDER_CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
-const DAY_AND_CLOCK: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', ...ORDER_CLOCK };
+const DAY_AND_CLOCK: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'short',
+  ...ORDER_CLOCK,
+};
 
 /** A 12-hour clock time in the device's zone ("3:05 pm"), or "" for an unreadable time. */
 export function formatClockTime(iso: unknown, language: string): string {

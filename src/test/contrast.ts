@@ -26,10 +26,13 @@ export function parseColor(text: string): Rgba {
   const fn = /^(rgb|hsl)a?\((.*)\)$/.exec(value);
   if (!fn) throw new Error(`unreadable colour ${text}`);
   const [channels, alphaText] = fn[2]!.split('/');
-  const parts = channels!.split(/[\s,]+/).filter(Boolean).map(parseFloat);
-  const alpha = alphaText === undefined ? 1 : parseFloat(alphaText) / (alphaText.includes('%') ? 100 : 1);
-  const [r, g, b] =
-    fn[1] === 'hsl' ? hslToRgb(parts[0]!, parts[1]! / 100, parts[2]! / 100) : parts;
+  const parts = channels!
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map(parseFloat);
+  const alpha =
+    alphaText === undefined ? 1 : parseFloat(alphaText) / (alphaText.includes('%') ? 100 : 1);
+  const [r, g, b] = fn[1] === 'hsl' ? hslToRgb(parts[0]!, parts[1]! / 100, parts[2]! / 100) : parts;
   return { r: r!, g: g!, b: b!, a: alpha };
 }
 
