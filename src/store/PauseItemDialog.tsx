@@ -67,6 +67,23 @@ export function PauseItemDialog({
         onClose();
       }}
       title={product.name}
+      footer={
+        pausedNow && soldOutUntil ? undefined : (
+          <Button
+            variant="warning"
+            size="lg"
+            loading={isPausing}
+            onClick={() => {
+              const pauseUntil = end();
+              reset();
+              onPauseProduct(pauseUntil);
+            }}
+          >
+            {!isPausing && <PauseIcon size={16} aria-hidden />}
+            {t('pauseItem.pauseEntireItem')}
+          </Button>
+        )
+      }
     >
       <div className="store-dialog">
         {pausedNow && soldOutUntil ? (
@@ -138,20 +155,6 @@ export function PauseItemDialog({
               />
               <span>{t('pauseItem.minLabel')}</span>
             </label>
-            <Button
-              variant="warning"
-              size="lg"
-              className="menu-wide"
-              loading={isPausing}
-              onClick={() => {
-                const pauseUntil = end();
-                reset();
-                onPauseProduct(pauseUntil);
-              }}
-            >
-              {!isPausing && <PauseIcon size={16} aria-hidden />}
-              {t('pauseItem.pauseEntireItem')}
-            </Button>
           </section>
         )}
         {variants.length > 1 && (
