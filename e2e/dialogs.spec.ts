@@ -49,7 +49,11 @@ for (const locale of ['fr-FR', 'de-DE'] as const) {
       const shot = async (name: string) => {
         const dialog = page.getByRole('dialog');
         await expect(dialog).toBeVisible();
-        await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+        await page.evaluate(() =>
+          document.getAnimations().forEach((a) => {
+            if (a.effect?.getTiming().iterations !== Infinity) a.finish();
+          }),
+        );
         await actionsInView(dialog);
         const path = testInfo.outputPath(`${locale}-${name}-phone.png`);
         await page.screenshot({ path });
@@ -69,18 +73,20 @@ for (const locale of ['fr-FR', 'de-DE'] as const) {
       await shot('running behind');
       await closeDialog(page);
 
-      const order = orderOf(sandbox, 'Grace Lee');
+      const order = orderOf(sandbox, 'Charlotte Davis');
       await page.goto(`/orders/${encodeURIComponent(order.id)}`);
+      // Preparing, so that the prep time can be edited.
+      await page.locator('.detail-action-bar button').nth(1).click();
+      await expect.poll(() => order.status).toBe('preparing');
       await page.getByRole('button', { name: t('orderDetail.prepCountdown.edit') }).click();
       await shot('prep time');
       await closeDialog(page);
       await page.locator('.detail-action-bar__cancel').click();
       await shot('cancel');
       await closeDialog(page);
-      await page
-        .locator('.summary-refund, .detail-summary button', { hasText: /—/ })
-        .first()
-        .click();
+      const paid = orderOf(sandbox, 'Grace Lee');
+      await page.goto(`/orders/${encodeURIComponent(paid.id)}`);
+      await page.locator('.summary-refund').click();
       await shot('line refund');
       await closeDialog(page);
 
@@ -93,7 +99,11 @@ for (const locale of ['fr-FR', 'de-DE'] as const) {
       const pizzas = page.locator('section.menu-group').filter({ hasText: 'Pizzas' });
       await pizzas.getByRole('button', { name: t('menuPage.pauseSizes') }).click();
       await expect(page.getByRole('dialog').locator('.modal-footer')).toHaveCount(0);
-      await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+      await page.evaluate(() =>
+        document.getAnimations().forEach((a) => {
+          if (a.effect?.getTiming().iterations !== Infinity) a.finish();
+        }),
+      );
       const path = testInfo.outputPath(`${locale}-size-pause-phone.png`);
       await page.screenshot({ path });
       await closeDialog(page);

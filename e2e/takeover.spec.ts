@@ -30,6 +30,8 @@ test.describe('the new-order takeover', () => {
     snap,
     audit,
   }) => {
+    // A long countdown: axe-core reads the screen on the page's running clock.
+    sandbox.controls.setStoreSettings({ autoAcceptTimeoutSeconds: 600 });
     await page.clock.install();
     await openOrders(page, sandbox);
     const order = sandbox.controls.injectOrder({
@@ -128,6 +130,8 @@ test.describe('the new-order takeover', () => {
     snap,
     audit,
   }) => {
+    // A long countdown: axe-core reads the screen on the page's running clock.
+    sandbox.controls.setStoreSettings({ autoAcceptTimeoutSeconds: 600 });
     await page.clock.install();
     await openOrders(page, sandbox);
     const order = sandbox.controls.injectScheduledOrder({ customerName: 'Ada Park' }, 10);
