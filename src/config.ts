@@ -1,5 +1,6 @@
 // Build settings. This is the only module that reads import.meta.env.
 import { decodeBase64Url } from './decodeBase64Url';
+import { isRecord } from './api/records';
 
 export const APP_VERSION = '1.0.209';
 
@@ -109,9 +110,7 @@ function jwtRole(token: string): unknown {
   if (token.split('.').length !== 3 || !payload) return undefined;
   try {
     const claims: unknown = JSON.parse(new TextDecoder().decode(decodeBase64Url(payload)));
-    return typeof claims === 'object' && claims !== null
-      ? (claims as Record<string, unknown>).role
-      : undefined;
+    return isRecord(claims) ? claims.role : undefined;
   } catch {
     return undefined;
   }

@@ -1,6 +1,7 @@
 import { API_BASE_URL } from '../config';
 import { keyValueStore } from '../native/keyValueStore';
 import { isNative } from '../native/platform';
+import { errorText, isRecord } from './records';
 import type {
   ActiveDelivery,
   ApiEnvelope,
@@ -89,10 +90,6 @@ export function isCalendarDate(text: string): boolean {
   return (
     date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** One path segment. "." and ".." would be resolved away by the URL parser, so they never travel. */
@@ -300,8 +297,7 @@ export class ApiClient {
 
     const error = isRecord(envelope.error) ? envelope.error : {};
     const code = typeof error.code === 'string' && error.code ? error.code : undefined;
-    const message =
-      typeof error.message === 'string' && error.message ? error.message : REQUEST_FAILED_MESSAGE;
+    const message = errorText(error, REQUEST_FAILED_MESSAGE);
 
     if (status === 401 && code === 'DEVICE_REVOKED') {
       // Await the native removal: the fresh app at /pair must not find the old token.

@@ -2,15 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { apiClient } from './ApiClient';
 import { queryKeys } from './queryKeys';
 import type { FeatureFlagName, StoreFeatureFlags } from './types';
+import { isRecord } from './records';
 
 export const FEATURE_FLAGS_STALE_MS = 5000;
 
 const NO_FLAGS: StoreFeatureFlags = Object.freeze({});
 
 function asFlags(data: unknown): StoreFeatureFlags {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as StoreFeatureFlags)
-    : NO_FLAGS;
+  return isRecord(data) ? (data as StoreFeatureFlags) : NO_FLAGS;
 }
 
 /** A flag is on unless the store sets it to exactly false. */

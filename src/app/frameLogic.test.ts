@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { OperatingHoursDay, StoreStatus } from '../api/types';
+import type { StoreStatus } from '../api/types';
 import { formatMoney } from '../regional/formatMoney';
-import { isResumeDue, resumeRetryDelay, storeFlags, todayClosingTime } from './storeState';
+import { isResumeDue, resumeRetryDelay, storeFlags } from './storeState';
 import { countdownOf } from './useCountdown';
 
 describe('pause countdown', () => {
@@ -65,27 +65,6 @@ describe('store state flags', () => {
   ])('%s', (_, s, expired, flags, due) => {
     expect(storeFlags(s, expired)).toEqual(flags);
     expect(isResumeDue(s, expired)).toBe(due);
-  });
-});
-
-describe("today's closing time", () => {
-  // 26 December 2026 is a Saturday on the device's calendar.
-  const saturday = new Date(2026, 11, 26, 12, 0);
-  const day = (dayOfWeek: number, closeTime: string, isClosed = false): OperatingHoursDay => ({
-    dayOfWeek,
-    isClosed,
-    openTime: '10:00',
-    closeTime,
-  });
-  it.each([
-    ['the weekday entry', [day(5, '21:00'), day(6, '23:00')], '23:00'],
-    ['the first of two entries', [day(6, '22:00'), day(6, '23:00')], '22:00'],
-    ['a closed day still', [day(6, '22:00', true)], '22:00'],
-    ['none for the weekday', [day(1, '22:00')], null],
-    ['an empty time', [day(6, '')], null],
-    ['no hours', undefined, null],
-  ])('%s', (_, hours, expected) => {
-    expect(todayClosingTime(hours, saturday)).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OperatingHoursDay } from '../api/types';
-import { isWithinOperatingHours } from './operatingHours';
+import { isWithinOperatingHours, todayClosingTime } from './operatingHours';
 
 const day = (dayOfWeek: number, openTime: string, closeTime: string, isClosed = false) =>
   ({ dayOfWeek, openTime, closeTime, isClosed }) as OperatingHoursDay;
@@ -11,6 +11,7 @@ const SAT_EVENING = day(6, '10:00', '22:00');
 const FRI_2330 = '2026-12-25T12:30:00Z';
 const SAT_0100 = '2026-12-25T14:00:00Z';
 const SAT_0200 = '2026-12-25T15:00:00Z';
+const SAT_NOON = '2026-12-26T01:00:00Z';
 
 describe('isWithinOperatingHours', () => {
   it.each([
@@ -119,5 +120,35 @@ describe('isWithinOperatingHours', () => {
   it('reads an unknown zone name on Melbourne time instead of failing', () => {
     expect(isWithinOperatingHours([FRI_LATE], 'Not/AZone', new Date(FRI_2330))).toBe(true);
     expect(isWithinOperatingHours([FRI_LATE], 'Not/AZone', new Date(SAT_0200))).toBe(false);
+  });
+});
+
+describe("today's closing time", () => {
+  // 26 December 2026 is a Saturday on the device's calendar.
+  const saturday = new Date(2026, 11, 26, 12, 0);
+  const day = (dayOfWeek: number, closeTime: string, isClosed = false): OperatingHoursDay => ({
+    dayOfWeek,
+    isClosed,
+    openTime: '10:00',
+    closeTime,
+  });
+  it.each([
+    ['the weekday entry', [day(5, '21:00'), day(6, '23:00')], '23:00'],
+    ['the first of two entries', [day(6, '22:00'), day(6, '23:00')], '22:00'],
+    ['a closed day still', [day(6, '22:00', true)], '22:00'],
+    ['none for the weekday', [day(1, '22:00')], null],
+    ['an empty time', [day(6, '')], null],
+    ['no hours', undefined, null],
+  ])('%s', (_, hours, expected) => {
+    expect(todayClosingTime(hours, saturday)).toBe(expected);
+  });
+});
+
+describe('one day lookup, two rules', () => {
+  it("finds a weekday's first entry for both; only trading looks at a closed day", () => {
+    const hours = [day(6, '10:00', '22:00', true), day(6, '00:00', '00:00')];
+    // Saturday 12:00 in Melbourne, and Saturday on the device's calendar.
+    expect(isWithinOperatingHours(hours, 'Australia/Melbourne', new Date(SAT_NOON))).toBe(false);
+    expect(todayClosingTime(hours, new Date(2026, 11, 26, 12, 0))).toBe('22:00');
   });
 });

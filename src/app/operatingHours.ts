@@ -2,6 +2,18 @@ import type { OperatingHoursDay } from '../api/types';
 
 export const DEFAULT_HOURS_TIMEZONE = 'Australia/Melbourne';
 
+// Two rules read the trading hours by weekday: whether the store trades now (the store's own
+// zone, a closed day counts) and today's closing time for the pause dialog (the device's own
+// weekday, a closed day still gives its time). Both find the day the same way.
+
+/** The first entry of a weekday (0 Sunday … 6 Saturday). */
+export function dayEntry(
+  hours: readonly OperatingHoursDay[] | null | undefined,
+  weekday: number,
+): OperatingHoursDay | undefined {
+  return hours?.find((h) => h?.dayOfWeek === weekday);
+}
+
 /** Minutes since midnight of "HH:MM" (seconds ignored); null when it is not a time. */
 function minutesOf(time: unknown): number | null {
   if (typeof time !== 'string' || time === '') return null;
@@ -60,9 +72,7 @@ export function isWithinOperatingHours(
       weekday: now.getDay(),
       minutes: now.getHours() * 60 + now.getMinutes(),
     };
-  const entryOf = (day: number) => hours.find((h) => h?.dayOfWeek === day);
-
-  const today = windowOf(entryOf(weekday));
+  const today = windowOf(dayEntry(hours, weekday));
   if (today) {
     const within =
       today.close <= today.open
@@ -70,6 +80,18 @@ export function isWithinOperatingHours(
         : minutes >= today.open && minutes < today.close;
     if (within) return true;
   }
-  const yesterday = windowOf(entryOf((weekday + 6) % 7));
+  const yesterday = windowOf(dayEntry(hours, (weekday + 6) % 7));
   return !!yesterday && yesterday.close <= yesterday.open && minutes < yesterday.close;
+}
+
+/**
+ * Today's closing time by the device's own weekday, from the first entry of that day; the
+ * day's `isClosed` is not looked at.
+ */
+export function todayClosingTime(
+  hours: readonly OperatingHoursDay[] | undefined,
+  now: Date,
+): string | null {
+  const close = dayEntry(hours, now.getDay())?.closeTime;
+  return typeof close === 'string' && close !== '' ? close : null;
 }

@@ -1,4 +1,4 @@
-import type { OperatingHoursDay, StoreStatus } from '../api/types';
+import type { StoreStatus } from '../api/types';
 
 // Open, paused and closed are not stored: they follow from the cached status and the
 // countdown of its pause end.
@@ -23,20 +23,6 @@ export function storeFlags(status: StoreStatus | undefined, pauseExpired: boolea
 export function isResumeDue(status: StoreStatus | undefined, pauseExpired: boolean): boolean {
   if (!status || status.isAcceptingOrders === true || !status.pauseUntil) return false;
   return pauseExpired && !Number.isNaN(Date.parse(status.pauseUntil));
-}
-
-/**
- * Today's closing time by the device's own weekday, from the first entry of that day; the
- * day's `isClosed` is not looked at.
- */
-export function todayClosingTime(
-  hours: readonly OperatingHoursDay[] | undefined,
-  now: Date,
-): string | null {
-  const day = now.getDay();
-  const entry = hours?.find((h) => h?.dayOfWeek === day);
-  const close = entry?.closeTime;
-  return typeof close === 'string' && close !== '' ? close : null;
 }
 
 /** Automatic resumes that keep failing wait longer each time: 5 s, 10 s, 20 s … at most 60 s. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiClient } from '../api/ApiClient';
+import { errorText } from '../api/records';
 import type { PairingBranding } from '../api/types';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { DeviceMobileIcon } from '../ui/icons';
@@ -48,7 +49,7 @@ export function PairScreen() {
         if (pairing) useDeviceStore.getState().setPairing(pairing);
         void navigate('/pin', { replace: true });
       } catch (error) {
-        entry.setError((error instanceof Error && error.message) || t('device.pair.errorInvalid'));
+        entry.setError(errorText(error, t('device.pair.errorInvalid')));
         entry.reject();
       }
     },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ApiError, apiClient } from '../api/ApiClient';
+import { errorText } from '../api/records';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { setDarkStatusBar, setLightStatusBar } from '../native/statusBar';
 import { Button } from '../ui/Button';
@@ -37,13 +38,12 @@ export function UnpairScreen() {
         await apiClient.unpairDevice(pin);
       } catch (error) {
         const code = error instanceof ApiError ? error.code : undefined;
-        const message = error instanceof Error ? error.message : '';
         entry.setError(
           code === 'INSUFFICIENT_ROLE'
             ? t('device.unpair.errorInsufficient')
             : code === 'INVALID_PIN'
               ? t('device.unpair.errorInvalidPin')
-              : message || t('device.unpair.errorGeneric'),
+              : errorText(error, t('device.unpair.errorGeneric')),
         );
         entry.reject();
         return;

@@ -1,4 +1,5 @@
 import type { PairingResponse } from '../api/types';
+import { isRecord } from '../api/records';
 import type { PairingInput } from './useDeviceStore';
 
 function text(value: unknown): string | null {
@@ -6,7 +7,7 @@ function text(value: unknown): string | null {
 }
 
 function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  return isRecord(value) ? value : {};
 }
 
 /** The device record a pairing answer fills; none when the answer names no store. */

@@ -1,3 +1,4 @@
+import { isRecord } from '../api/records';
 import { keyValueStore } from '../native/keyValueStore';
 import { isNative } from '../native/platform';
 
@@ -11,10 +12,6 @@ export interface PinLockout {
 }
 
 const CLEAN: PinLockout = { wrongCount: 0, lockedUntil: null };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function readText(): Promise<string | null> {
   if (isNative()) return keyValueStore.get(PIN_LOCKOUT_KEY);

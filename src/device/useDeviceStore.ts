@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 import { keyValueStore } from '../native/keyValueStore';
 import { isNative } from '../native/platform';
+import { isRecord } from '../api/records';
 
 export const DEVICE_STORE_KEY = 'merchant-device';
 
@@ -55,10 +56,6 @@ export const EMPTY_PAIRING: Readonly<DevicePairing> = {
 const TEXT_FIELDS = Object.keys(EMPTY_PAIRING).filter(
   (key): key is Exclude<keyof DevicePairing, 'isPaired'> => key !== 'isPaired',
 );
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The saved record as this app reads it. Anything that is not one of ours (unreadable

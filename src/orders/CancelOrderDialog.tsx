@@ -3,6 +3,7 @@ import type { Order } from '../api/types';
 import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
+import { ChoiceChips } from '../ui/ChoiceChips';
 import { Modal } from '../ui/Modal';
 import { centsOf, isRefundableOrder, orderNumberText } from './model';
 import { CANCEL_REASON_PRESETS, cancelReasonKey } from './refundLogic';
@@ -70,22 +71,14 @@ export function CancelOrderDialog(props: CancelOrderDialogProps) {
           placeholder={t('orderDetail.cancelModal.placeholder')}
           onChange={(event) => props.onReasonChange(event.target.value)}
         />
-        <div className="refund-dialog__chips">
-          {CANCEL_REASON_PRESETS.map((preset) => {
-            const text = t(cancelReasonKey(preset));
-            return (
-              <button
-                key={preset}
-                type="button"
-                className="refund-dialog__chip btn-press"
-                aria-pressed={reason === text}
-                onClick={() => props.onReasonChange(text)}
-              >
-                {text}
-              </button>
-            );
-          })}
-        </div>
+        <ChoiceChips
+          choices={CANCEL_REASON_PRESETS.map((preset) => t(cancelReasonKey(preset)))}
+          selected={reason}
+          onChoose={props.onReasonChange}
+          label={(text) => text}
+          tone="danger"
+          shape="pill"
+        />
         {withRefund && (
           <label className="refund-dialog__tick">
             <input

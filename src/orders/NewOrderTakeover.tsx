@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { Order, StoreSettings } from '../api/types';
-import { useFeatureFlag } from '../api/useFeatureFlags';
 import { useFormatMoney } from '../regional/CurrencyProvider';
-import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
-import { hapticSuccess } from '../native/haptics';
 import { Button } from '../ui/Button';
+import { ChoiceChips } from '../ui/ChoiceChips';
 import { cx } from '../ui/cx';
 import {
   CalendarCheckIcon,
@@ -15,34 +13,24 @@ import {
   StarIcon,
   TruckIcon,
 } from '../ui/icons';
-import { closeAllAudio } from '../audio/alertAudio';
 import { formatScheduledTime } from './formatScheduledTime';
+import { leadingPrepMinutes, PREP_MINUTES_MAX, PREP_MINUTES_MIN } from '../storeRecords/prepTime';
 import {
   itemCount,
+  loyalCount,
   orderNumberText,
+  orderPrepPresets,
   orderShortCode,
   takeoverCustomerName,
   takeoverTypeKey,
 } from './model';
 import {
   AUTO_ACCEPT_FALLBACK_PREP_MINUTES,
-  CUSTOM_PREP_MAX_MINUTES,
-  CUSTOM_PREP_MIN_MINUTES,
-  customPrepMinutes,
   isTakeoverScheduled,
-  TAKEOVER_ACCEPT_STEP_MS,
-  TAKEOVER_ALERT_PERIOD_MS,
-  TAKEOVER_COUNTDOWN_TICK_MS,
-  TAKEOVER_FALLBACK_SOUND,
-  TAKEOVER_FIRST_ALERT_MS,
   TAKEOVER_RING,
-  TAKEOVER_VIBRATION_PATTERN,
-  takeoverPresets,
 } from './takeoverChoice';
-import { useOrderSound } from './useOrderSound';
+import { useTakeoverLifecycle } from './useTakeoverLifecycle';
 import './NewOrderTakeover.css';
-
-export type TakeoverPhase = 'idle' | 'accepting' | 'accepted';
 
 export interface NewOrderTakeoverProps {
   order: Order;
@@ -52,16 +40,6 @@ export interface NewOrderTakeoverProps {
   onAccept: (orderId: string, prepMinutes: number) => void;
   onDismiss: (orderId: string) => void;
   onViewDetails: (orderId: string) => void;
-}
-
-function vibrate(pattern: number | readonly number[]): void {
-  // Before the first tap the browser refuses vibration and logs an error for every try.
-  if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return;
-  try {
-    navigator.vibrate?.(pattern as number[]);
-  } catch {
-    // no vibration on this device
-  }
 }
 
 const TYPE_ICONS = {
@@ -82,116 +60,30 @@ export function NewOrderTakeover({
 }: NewOrderTakeoverProps) {
   const { t, language } = useMerchantTranslation();
   const formatMoney = useFormatMoney();
-  const { storeId } = useStoreContext();
-  const soundOn = useFeatureFlag('merchant_audio_alerts_enabled', storeId);
-  const vibrationOn = useFeatureFlag('merchant_vibration_enabled', storeId);
-  const { playNotificationSound, stopRepeat } = useOrderSound();
-
   const scheduled = isTakeoverScheduled(order);
-  const presets = useMemo(() => takeoverPresets(order, storeSettings), [order, storeSettings]);
+  const presets = useMemo(() => orderPrepPresets(order, storeSettings), [order, storeSettings]);
   const [chosen, setChosen] = useState<number | null>(null);
   const [customMode, setCustomMode] = useState(false);
   const [customText, setCustomText] = useState('');
-  const [phase, setPhase] = useState<TakeoverPhase>('idle');
-  const [remaining, setRemaining] = useState(autoAcceptTimeout);
-  const [countdownFor, setCountdownFor] = useState(autoAcceptTimeout);
-  if (countdownFor !== autoAcceptTimeout && phase === 'idle') {
-    setCountdownFor(autoAcceptTimeout);
-    setRemaining(autoAcceptTimeout);
-  }
   // With presets, nothing chosen and custom mode off, the first preset counts as chosen.
   const selection = chosen ?? (!customMode && presets.length ? presets[0]! : null);
-
-  const stopped = useRef(false);
-  const answered = useRef(false);
-  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
-  const latestSettings = useRef(storeSettings);
-  useEffect(() => {
-    latestSettings.current = storeSettings;
-  }, [storeSettings]);
-
-  const clearCountdown = useCallback(() => {
-    if (countdown.current !== null) clearInterval(countdown.current);
-    countdown.current = null;
-  }, []);
-
-  const stopAlert = useCallback(() => {
-    stopped.current = true;
-    stopRepeat();
-    closeAllAudio();
-    vibrate(0);
-  }, [stopRepeat]);
-
-  // The alert loop: first tick after 50 ms, then every 6 s from the start.
-  useEffect(() => {
-    const tick = () => {
-      if (stopped.current) return;
-      if (soundOn) playNotificationSound(latestSettings.current ?? TAKEOVER_FALLBACK_SOUND);
-      if (vibrationOn) vibrate(TAKEOVER_VIBRATION_PATTERN);
-    };
-    const first = setTimeout(tick, TAKEOVER_FIRST_ALERT_MS);
-    const every = setInterval(tick, TAKEOVER_ALERT_PERIOD_MS);
-    return () => {
-      clearTimeout(first);
-      clearInterval(every);
-      vibrate(0);
-    };
-  }, [order.id, soundOn, vibrationOn, playNotificationSound]);
-
-  // Once begun, the accept step ends and calls onAccept even if the takeover has gone.
-  const beginAccept = useCallback(
-    (minutes: number, byHand: boolean) => {
-      if (answered.current) return;
-      answered.current = true;
-      clearCountdown();
-      stopAlert();
-      setPhase('accepting');
-      if (byHand) void hapticSuccess();
-      const orderId = order.id;
-      setTimeout(() => {
-        setPhase('accepted');
-        onAccept(orderId, minutes);
-      }, TAKEOVER_ACCEPT_STEP_MS);
-    },
-    [clearCountdown, stopAlert, order.id, onAccept],
-  );
-
-  const autoAccept = useRef(() => undefined as void);
-  useEffect(() => {
-    autoAccept.current = () =>
-      beginAccept(selection ?? presets[0] ?? AUTO_ACCEPT_FALLBACK_PREP_MINUTES, false);
-  }, [beginAccept, selection, presets]);
-
-  useEffect(() => {
-    if (autoAcceptTimeout <= 0 || phase !== 'idle') return;
-    let left = autoAcceptTimeout;
-    const timer = setInterval(() => {
-      left = left <= 1 ? 0 : left - 1;
-      setRemaining(left);
-      if (left === 0) {
-        clearInterval(timer);
-        autoAccept.current();
-      }
-    }, TAKEOVER_COUNTDOWN_TICK_MS);
-    countdown.current = timer;
-    return () => clearInterval(timer);
-  }, [order.id, autoAcceptTimeout, phase]);
-
-  const answer = (handler: (orderId: string) => void) => {
-    if (answered.current) return;
-    answered.current = true;
-    clearCountdown();
-    stopAlert();
-    handler(order.id);
-  };
+  const { phase, remaining, accept, dismiss, viewDetails } = useTakeoverLifecycle({
+    order,
+    storeSettings,
+    autoAcceptTimeout,
+    autoAcceptMinutes: selection ?? presets[0] ?? AUTO_ACCEPT_FALLBACK_PREP_MINUTES,
+    onAccept,
+    onDismiss,
+    onViewDetails,
+  });
 
   const idle = phase === 'idle';
   const canAccept = idle && (scheduled || (selection !== null && selection >= 1));
-  const customMinutes = customPrepMinutes(customText);
+  const customMinutes = leadingPrepMinutes(customText);
   const typeKey = takeoverTypeKey(order);
   const TypeIcon = TYPE_ICONS[typeKey];
   const shortCode = orderShortCode(order);
-  const loyalCount = Math.trunc(Number(order.customerOrderCount) || 0);
+  const loyal = loyalCount(order);
   const total = typeof order.total === 'number' && Number.isFinite(order.total) ? order.total : 0;
   const tone = scheduled ? 'takeover--scheduled' : 'takeover--new';
 
@@ -288,10 +180,10 @@ export function NewOrderTakeover({
           {shortCode && <span className="takeover-chip takeover-code">{shortCode}</span>}
         </p>
 
-        {loyalCount > 0 && (
+        {loyal > 0 && (
           <p className="takeover-chip takeover-loyal">
             <StarIcon size={16} weight="fill" aria-hidden="true" />
-            {t('newOrderTakeover.loyalCustomer', { count: loyalCount })}
+            {t('newOrderTakeover.loyalCustomer', { count: loyal })}
           </p>
         )}
 
@@ -320,8 +212,8 @@ export function NewOrderTakeover({
                     className="takeover-custom-input"
                     type="number"
                     inputMode="numeric"
-                    min={CUSTOM_PREP_MIN_MINUTES}
-                    max={CUSTOM_PREP_MAX_MINUTES}
+                    min={PREP_MINUTES_MIN}
+                    max={PREP_MINUTES_MAX}
                     placeholder={t('newOrderTakeover.customPlaceholder')}
                     aria-label={t('newOrderTakeover.customPlaceholder')}
                     value={customText}
@@ -359,23 +251,18 @@ export function NewOrderTakeover({
               </div>
             ) : (
               <>
-                <div className="takeover-presets">
-                  {presets.map((minutes) => (
-                    <button
-                      key={minutes}
-                      type="button"
-                      className={cx(
-                        'takeover-option',
-                        selection === minutes && 'takeover-option--selected',
-                      )}
-                      aria-pressed={selection === minutes}
-                      disabled={!idle}
-                      onClick={() => setChosen(minutes)}
-                    >
-                      {t('newOrderTakeover.presetMin', { minutes })}
-                    </button>
-                  ))}
-                </div>
+                <ChoiceChips
+                  choices={presets}
+                  selected={selection}
+                  onChoose={setChosen}
+                  label={(minutes) => t('newOrderTakeover.presetMin', { minutes })}
+                  disabled={!idle}
+                  tone="inverse"
+                  solid
+                  columns={3}
+                  className="takeover-presets"
+                  chipClassName="takeover-preset"
+                />
                 <button
                   type="button"
                   className="takeover-link takeover-custom-open"
@@ -398,7 +285,7 @@ export function NewOrderTakeover({
           variant="secondary"
           loading={phase === 'accepting'}
           disabled={!canAccept}
-          onClick={() => canAccept && beginAccept(selection ?? 0, true)}
+          onClick={() => canAccept && accept(selection ?? 0)}
         >
           {phase === 'accepting'
             ? t(scheduled ? 'newOrderTakeover.acknowledging' : 'newOrderTakeover.accepting')
@@ -410,21 +297,11 @@ export function NewOrderTakeover({
         </Button>
 
         <p className="takeover-links">
-          <button
-            type="button"
-            className="takeover-link"
-            disabled={!idle}
-            onClick={() => answer(onViewDetails)}
-          >
+          <button type="button" className="takeover-link" disabled={!idle} onClick={viewDetails}>
             {t('newOrderTakeover.viewDetails')}
           </button>
           <span aria-hidden="true">·</span>
-          <button
-            type="button"
-            className="takeover-link"
-            disabled={!idle}
-            onClick={() => answer(onDismiss)}
-          >
+          <button type="button" className="takeover-link" disabled={!idle} onClick={dismiss}>
             {t('newOrderTakeover.skip')}
           </button>
         </p>

@@ -14,12 +14,13 @@ import {
   centsOf,
   customerName,
   delayNotice,
-  isLoyalCustomer,
   isOpenOrder,
   itemCount,
+  loyalCount,
   orderNumberText,
   orderShortCode,
   orderTypeKey,
+  prepTimeMinutes,
   scheduledTime,
   type OrderTypeKey,
 } from './model';
@@ -85,13 +86,14 @@ function OrderCardView({ order, onStatusChange, isUpdating, showScheduledInfo }:
     setDelayOpen(true);
   };
 
-  const countdown = usePrepCountdown(order.estimatedReadyAt, order.prepTimeMinutes);
+  const countdown = usePrepCountdown(order.estimatedReadyAt, prepTimeMinutes(order));
   const scheduledAt = scheduledTime(order);
   const now = useNow(scheduledAt === null ? null : SCHEDULE_REFRESH_MS, scheduledAt);
   const schedule = scheduledAt === null ? null : scheduledPrepWindow(scheduledAt, now);
 
   const typeKey = orderTypeKey(order);
   const shortCode = orderShortCode(order);
+  const loyal = loyalCount(order);
   const action = cardStatusAction(order);
   const open = isOpenOrder(order);
   const isPending = order.status === 'pending';
@@ -159,10 +161,10 @@ function OrderCardView({ order, onStatusChange, isUpdating, showScheduledInfo }:
       <button type="button" className="order-card__customer" onClick={openDetail}>
         <UserIcon size={16} aria-hidden className="order-card__customer-icon" />
         <span className="order-card__name">{customerName(order) ?? t('common.guest')}</span>
-        {isLoyalCustomer(order) && (
+        {loyal > 0 && (
           <span className="order-card__chip order-card__chip--loyal">
             <StarIcon size={12} weight="fill" aria-hidden />
-            {t('orderCard.loyalCount', { count: order.customerOrderCount })}
+            {t('orderCard.loyalCount', { count: loyal })}
           </span>
         )}
         <span className="order-card__summary">

@@ -1,11 +1,12 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { apiClient } from '../api/ApiClient';
+import { errorText } from '../api/records';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { hapticError, hapticSuccess, hapticTap } from '../native/haptics';
-import { failureMessage } from '../printing/printResult';
 import { useDirectPrint } from '../printing/useDirectPrint';
 import { cx } from '../ui/cx';
 import { CheckIcon, PrinterIcon } from '../ui/icons';
+import { useTimedState } from '../ui/useTimedState';
 
 export type PrintButtonState = 'idle' | 'sending' | 'sent' | 'error';
 
@@ -25,10 +26,8 @@ interface PrintButtonProps {
 export function PrintButton({ storeId, orderId, printStatus }: PrintButtonProps) {
   const { t } = useMerchantTranslation();
   const { isConfigured, printOrder } = useDirectPrint();
-  const [view, setView] = useState<{ state: PrintButtonState; text: string }>(IDLE);
+  const [view, showView, setView] = useTimedState<{ state: PrintButtonState; text: string }>(IDLE);
   const [seenStatus, setSeenStatus] = useState<PrintButtonProps['printStatus']>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(true);
   const noteId = useId();
   const { state, text } = view;
 
@@ -42,26 +41,14 @@ export function PrintButton({ storeId, orderId, printStatus }: PrintButtonProps)
     }
   }
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
-
   const finish = (next: 'sent' | 'error', message: string) => {
-    if (!alive.current) return;
-    setView({ state: next, text: message });
+    if (!showView({ state: next, text: message }, PRINT_OUTCOME_MS)) return;
     void (next === 'sent' ? hapticSuccess() : hapticError());
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setView(IDLE), PRINT_OUTCOME_MS);
   };
 
   const print = async () => {
     if (!storeId || !orderId || state === 'sending') return;
-    clearTimeout(timer.current);
-    setView({ state: 'sending', text: '' });
+    showView({ state: 'sending', text: '' });
     void hapticTap();
     if (isConfigured) {
       try {
@@ -74,19 +61,16 @@ export function PrintButton({ storeId, orderId, printStatus }: PrintButtonProps)
           finish('error', error || t('orderDetail.print.failed'));
         }
       } catch (error) {
-        finish('error', failureMessage(error, t('orderDetail.print.failed')));
+        finish('error', errorText(error, t('orderDetail.print.failed')));
       }
       return;
     }
     try {
       const answer = await apiClient.printOrder(orderId);
       if (answer?.printed === true) finish('sent', t('orderDetail.print.sentToPrinter'));
-      else {
-        const message = typeof answer?.message === 'string' ? answer.message : '';
-        finish('error', message || t('orderDetail.print.noPrinter'));
-      }
+      else finish('error', errorText(answer, t('orderDetail.print.noPrinter')));
     } catch (error) {
-      finish('error', failureMessage(error, t('orderDetail.print.failed')));
+      finish('error', errorText(error, t('orderDetail.print.failed')));
     }
   };
 

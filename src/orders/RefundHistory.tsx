@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { OrderRefundHistory } from '../api/types';
+import { isRecord } from '../api/records';
 import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { CaretDownIcon } from '../ui/icons';
@@ -10,7 +11,7 @@ import './RefundDialogs.css';
 
 function refundsOf(history: OrderRefundHistory | null | undefined) {
   const list = history && Array.isArray(history.refunds) ? history.refunds : [];
-  return list.filter((refund) => typeof refund === 'object' && refund !== null);
+  return list.filter(isRecord);
 }
 
 /** The refunds of the order, collapsed at first; nothing while there is none. */

@@ -2,15 +2,9 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '../api/ApiClient';
 import type { Order } from '../api/types';
 import { useStoreContext } from '../device/StoreProvider';
-import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
-import { Button } from '../ui/Button';
-import { cx } from '../ui/cx';
-import { WarningIcon } from '../ui/icons';
-import { Modal } from '../ui/Modal';
 import { orderNumberText } from './model';
 import { orderKeys } from './queries';
-import { RUNNING_BEHIND_PRESETS } from './runningBehind';
-import './RunningBehindDialog.css';
+import { RunningBehindSheet } from './RunningBehindSheet';
 
 export interface RunningBehindDialogProps {
   open: boolean;
@@ -21,15 +15,14 @@ export interface RunningBehindDialogProps {
   onClose: () => void;
 }
 
-/** The sheet that tells the customer the order runs late; loaded the first time it opens. */
+/** The card's running-behind sheet with its own request; loaded the first time it opens. */
 export function RunningBehindDialog({
   open,
   order,
   minutes,
-  onMinutesChange: setMinutes,
+  onMinutesChange,
   onClose,
 }: RunningBehindDialogProps) {
-  const { t } = useMerchantTranslation();
   const { storeId } = useStoreContext();
   const queryClient = useQueryClient();
   const send = useMutation({
@@ -39,48 +32,15 @@ export function RunningBehindDialog({
       return queryClient.invalidateQueries({ queryKey: orderKeys.all(storeId ?? '') });
     },
   });
-
   return (
-    <Modal
+    <RunningBehindSheet
       open={open}
+      orderNumber={orderNumberText(order)}
+      minutes={minutes}
+      onMinutesChange={onMinutesChange}
+      pending={send.isPending}
       onClose={onClose}
-      size="sm"
-      title={
-        <span className="delay-sheet__title">
-          <WarningIcon size={22} weight="fill" aria-hidden className="delay-sheet__icon" />
-          {t('orderCard.delayModal.title')}
-        </span>
-      }
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose}>
-            {t('common.cancel')}
-          </Button>
-          <Button variant="warning" loading={send.isPending} onClick={() => send.mutate(minutes)}>
-            {send.isPending ? t('orderCard.delayModal.sending') : t('orderCard.delayModal.submit')}
-          </Button>
-        </>
-      }
-    >
-      <p className="delay-sheet__subtitle">
-        {t('orderCard.delayModal.subtitle', { orderNumber: orderNumberText(order) })}
-      </p>
-      <div className="delay-sheet__chips" role="group" aria-label={t('orderCard.delayModal.title')}>
-        {RUNNING_BEHIND_PRESETS.map((option) => (
-          <button
-            key={option}
-            type="button"
-            aria-pressed={option === minutes}
-            className={cx(
-              'delay-sheet__chip btn-press',
-              option === minutes && 'delay-sheet__chip--on',
-            )}
-            onClick={() => setMinutes(option)}
-          >
-            {t('orderCard.delayModal.minOption', { minutes: option })}
-          </button>
-        ))}
-      </div>
-    </Modal>
+      onSubmit={(delayMinutes) => send.mutate(delayMinutes)}
+    />
   );
 }

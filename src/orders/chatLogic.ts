@@ -1,3 +1,4 @@
+import { isRecord } from '../api/records';
 import type { OrderMessage, UnreadChatMessage } from '../api/types';
 import type { MerchantKey } from '../i18n/useMerchantTranslation';
 
@@ -9,9 +10,6 @@ export interface ChatThread {
   messages: UnreadChatMessage[];
   latestAt: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 export function unreadEntries(answer: unknown): UnreadChatMessage[] {
   return Array.isArray(answer) ? (answer.filter(isRecord) as unknown as UnreadChatMessage[]) : [];

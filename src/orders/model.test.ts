@@ -83,7 +83,7 @@ describe('reading a junk order', () => {
     expect(model.createdTime(junk)).toBeNull();
     expect(model.customerName(junk)).toBeNull();
     expect(model.takeoverCustomerName(junk)).toBe('Ana from the app');
-    expect(model.isLoyalCustomer(junk)).toBe(false);
+    expect(model.loyalCount(junk)).toBe(0);
     expect(model.itemCount(junk)).toBe(1);
     expect(model.customFees(junk)).toEqual([{ name: 'Bag', amount: 0 }]);
     expect(model.taxBreakdown(junk)).toEqual([{ basisPoints: 1000, amount: 182 }]);
@@ -173,6 +173,30 @@ describe('order rules', () => {
     expect(
       model.takeoverCustomerName(order({ customerName: 'Bo', customer: { name: 'Ana' } })),
     ).toBe('Bo');
+  });
+
+  it.each([
+    [3, 3],
+    [1, 1],
+    [0, 0],
+    [undefined, 0],
+    [null, 0],
+    ['3', 0],
+    [2.6, 0],
+    [-2, 0],
+    [Number.NaN, 0],
+  ])('a customerOrderCount of %j is a loyal count of %i', (customerOrderCount, count) => {
+    expect(model.loyalCount(order({ customerOrderCount }))).toBe(count);
+  });
+
+  it.each([
+    ['delivery', { deliveryPrepPresets: [25], pickupPrepPresets: [7] }, [25]],
+    ['pickup', { deliveryPrepPresets: [25], pickupPrepPresets: [7] }, [7]],
+    ['dine_in', { pickupPrepPresets: [7], dineInPrepPresets: [9] }, [7]],
+    ['drone', undefined, [5, 10, 30]],
+    ['delivery', undefined, [20, 40, 60]],
+  ])('a %s order with %j offers the prep times %j', (orderType, settings, presets) => {
+    expect(model.orderPrepPresets(order({ orderType }), settings)).toEqual(presets);
   });
 
   it('takes itemsCount, then itemCount, then the lines', () => {

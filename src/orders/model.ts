@@ -8,7 +8,10 @@ import type {
   PaymentMethod,
   RefundLineType,
   StatusHistoryEntry,
+  StoreSettings,
 } from '../api/types';
+import { countOf, isRecord, wholeNumber, type Loose } from '../api/records';
+import { deliveryOrPickupPresets } from '../storeRecords/prepTime';
 
 // How every order screen reads an order. Orders arrive unvalidated: each reader turns junk
 // into an absent value or the fallback the screens share, never into a crash, NaN or an
@@ -44,12 +47,6 @@ const TYPE_KEYS: Record<OrderType, OrderTypeKey> = {
   dine_in: 'dineIn',
 };
 
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function loose(value: unknown): Loose {
   return isRecord(value) ? value : {};
 }
@@ -62,10 +59,6 @@ export function textOf(value: unknown): string | null {
 /** A count of minor units; anything that is not a finite number counts as 0. */
 export function centsOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
-}
-
-function wholeOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
 function listOf(value: unknown): Loose[] {
@@ -128,6 +121,11 @@ export function isDeliveryOrder(order: Order): boolean {
   return order.orderType === 'delivery';
 }
 
+/** The takeover's and the detail's prep choices: dine-in's own list plays no part. */
+export function orderPrepPresets(order: Order, settings: StoreSettings | undefined): number[] {
+  return deliveryOrPickupPresets(settings, isDeliveryOrder(order));
+}
+
 /** The key form of the card and the detail: a type outside the set reads as pickup. */
 export function orderTypeKey(order: Order): OrderTypeKey {
   return TYPE_KEYS[knownOrderType(order) ?? 'pickup'];
@@ -187,8 +185,9 @@ export function customerPhone(order: Order): string | null {
   return textOf(order.customerPhone);
 }
 
-export function isLoyalCustomer(order: Order): boolean {
-  return (wholeOrNull(order.customerOrderCount) ?? 0) > 0;
+/** The customer's previous orders; anything but a whole number of 0 or more counts as 0. */
+export function loyalCount(order: Order): number {
+  return countOf(order.customerOrderCount) ?? 0;
 }
 
 // ---------------------------------------------------------------- items
@@ -200,14 +199,14 @@ export function orderItems(order: Order): OrderItem[] {
 /** `itemsCount`, else `itemCount`, else the number of lines, else 0. */
 export function itemCount(order: Order): number {
   for (const value of [order.itemsCount, order.itemCount]) {
-    const count = wholeOrNull(value);
-    if (count !== null && count >= 0) return count;
+    const count = countOf(value);
+    if (count !== null) return count;
   }
   return orderItems(order).length;
 }
 
 export function itemQuantity(item: OrderItem): number {
-  return Math.max(0, wholeOrNull(item.quantity) ?? 0);
+  return countOf(item.quantity) ?? 0;
 }
 
 export function itemModifiers(item: OrderItem): OrderItemModifier[] {
@@ -215,7 +214,7 @@ export function itemModifiers(item: OrderItem): OrderItemModifier[] {
     .filter((m) => textOf(m.modifierName) !== null)
     .map((m) => ({
       modifierName: m.modifierName as string,
-      quantity: Math.max(1, wholeOrNull(m.quantity) ?? 1),
+      quantity: Math.max(1, wholeNumber(m.quantity) ?? 1),
       price: centsOf(m.price),
     }));
 }
@@ -312,12 +311,12 @@ export function estimatedReadyTime(order: Order): number | null {
 }
 
 export function prepTimeMinutes(order: Order): number | null {
-  return wholeOrNull(order.prepTimeMinutes);
+  return wholeNumber(order.prepTimeMinutes);
 }
 
 /** The last running-behind notice, shown only when both fields are set and the delay is not 0. */
 export function delayNotice(order: Order): { minutes: number; notifiedAt: number } | null {
-  const minutes = wholeOrNull(order.delayMinutes);
+  const minutes = wholeNumber(order.delayMinutes);
   const notifiedAt = timeOf(order.delayNotifiedAt);
   return minutes && notifiedAt !== null ? { minutes, notifiedAt } : null;
 }

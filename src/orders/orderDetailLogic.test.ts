@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Order } from '../api/types';
 import {
-  canSubmitPrep,
   formatTaxRate,
   minutesLeftToReady,
   nextDetailAction,
-  prepMinutesToSend,
-  prepPresets,
   refundEntryAmount,
   scheduledBannerState,
   summaryLines,
@@ -91,31 +88,6 @@ describe('scheduledBannerState', () => {
     ],
   ])('seen at %s', (_when, now, state) => {
     expect(scheduledBannerState(at, now)).toEqual(state);
-  });
-});
-
-describe('prep-time sheet', () => {
-  it('offers the pickup choices for every type but delivery', () => {
-    const settings = { pickupPrepPresets: [7, 14], deliveryPrepPresets: [25] };
-    expect(prepPresets(order({ orderType: 'dine_in' }), settings)).toEqual([7, 14]);
-    expect(prepPresets(order({ orderType: 'delivery' }), settings)).toEqual([25]);
-    expect(prepPresets(order({ orderType: 'delivery' }), {})).toEqual([20, 40, 60]);
-    expect(prepPresets(order({ orderType: 'pickup' }), undefined)).toEqual([5, 10, 30]);
-  });
-
-  it.each([
-    ['', false, null],
-    ['0', false, null],
-    ['0.5', false, null],
-    ['-3', false, null],
-    ['1', true, 1],
-    ['12.7', true, 12],
-    ['180', true, 180],
-    ['200', true, null],
-    ['1e9', true, null],
-  ])('%j: Update enabled %s, sends %s', (text, enabled, sent) => {
-    expect(canSubmitPrep(text)).toBe(enabled);
-    expect(prepMinutesToSend(text)).toBe(sent);
   });
 });
 

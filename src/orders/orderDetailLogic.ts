@@ -1,5 +1,5 @@
 // The order detail's decisions, as plain functions of the order, its settings and `now`.
-import type { Order, OrderStatus, StoreSettings } from '../api/types';
+import type { Order, OrderStatus } from '../api/types';
 import type { MerchantKey } from '../i18n/useMerchantTranslation';
 import type { BadgeVariant } from '../ui/Badge';
 import type { ButtonVariant } from '../ui/Button';
@@ -82,45 +82,6 @@ export function timelineStatusLabel(status: string, t: (key: MerchantKey) => str
  */
 export function minutesLeftToReady(readyAt: number | null, now: number): number | null {
   return readyAt === null ? null : Math.ceil((readyAt - now) / 60_000) + 0;
-}
-
-// ---------------------------------------------------------------- prep time
-
-export const PREP_MINUTES_MIN = 1;
-export const PREP_MINUTES_MAX = 180;
-const DELIVERY_PRESETS = [20, 40, 60];
-const PICKUP_PRESETS = [5, 10, 30];
-
-function presetList(value: unknown, fallback: number[]): number[] {
-  if (!Array.isArray(value)) return fallback;
-  return value.filter((m): m is number => typeof m === 'number' && Number.isInteger(m) && m > 0);
-}
-
-/** The sheet's choices: the delivery list for a delivery, the pickup list for any other type. */
-export function prepPresets(order: Order, settings: StoreSettings | undefined): number[] {
-  return isDeliveryOrder(order)
-    ? presetList(settings?.deliveryPrepPresets, DELIVERY_PRESETS)
-    : presetList(settings?.pickupPrepPresets, PICKUP_PRESETS);
-}
-
-/** The field read as a whole number; null when it holds none. */
-export function prepFieldMinutes(text: string): number | null {
-  if (text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
-/** Update is offered for any whole number from 1; above 180 a tap sends nothing. */
-export function canSubmitPrep(text: string): boolean {
-  const minutes = prepFieldMinutes(text);
-  return minutes !== null && minutes >= PREP_MINUTES_MIN;
-}
-
-export function prepMinutesToSend(text: string): number | null {
-  const minutes = prepFieldMinutes(text);
-  return minutes !== null && minutes >= PREP_MINUTES_MIN && minutes <= PREP_MINUTES_MAX
-    ? minutes
-    : null;
 }
 
 // ---------------------------------------------------------------- customer

@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Order, StoreSettings } from '../api/types';
 import type { MerchantTranslate } from '../i18n/useMerchantTranslation';
 import { formatScheduledTime } from './formatScheduledTime';
-import {
-  autoAcceptTimeoutOf,
-  customPrepMinutes,
-  selectTakeoverOrder,
-  takeoverPresets,
-} from './takeoverChoice';
+import { autoAcceptTimeoutOf, selectTakeoverOrder } from './takeoverChoice';
 
 const at = (clock: string) => `2026-12-26T${clock}:00.000Z`;
 const NOW = Date.parse(at('17:40'));
@@ -132,24 +127,7 @@ describe('the takeover order', () => {
   });
 });
 
-describe('prep choices', () => {
-  it.each([
-    ['delivery, absent', 'delivery', undefined, [20, 40, 60]],
-    ['delivery, given', 'delivery', { deliveryPrepPresets: [15, 25] }, [15, 25]],
-    ['pickup, absent', 'pickup', undefined, [5, 10, 30]],
-    [
-      'dine-in takes the pickup list',
-      'dine_in',
-      { pickupPrepPresets: [7], dineInPrepPresets: [9] },
-      [7],
-    ],
-    ['an empty list stays empty', 'pickup', { pickupPrepPresets: [] }, []],
-  ] as const)('%s', (_name, orderType, settings, expected) => {
-    expect(
-      takeoverPresets(order('o', { orderType }), settings as unknown as StoreSettings),
-    ).toEqual(expected);
-  });
-
+describe('auto-accept timeout', () => {
   it.each([
     [undefined, 30],
     [{ autoAcceptTimeoutSeconds: 0 }, 0],
@@ -157,19 +135,6 @@ describe('prep choices', () => {
     [{ autoAcceptTimeoutSeconds: null }, 30],
   ])('auto-accept timeout of %j is %i s', (settings, expected) => {
     expect(autoAcceptTimeoutOf(settings as StoreSettings)).toBe(expected);
-  });
-
-  it.each([
-    ['', null],
-    ['  ', null],
-    ['0', null],
-    ['181', null],
-    ['abc', null],
-    ['1', 1],
-    ['180', 180],
-    ['12.5', 12],
-  ])('custom entry %j gives %s', (text, expected) => {
-    expect(customPrepMinutes(text)).toBe(expected);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { Order, StoreSettings } from '../api/types';
+import { wholeNumber } from '../api/records';
 import { DEFAULT_AUTO_ACCEPT_TIMEOUT_SECONDS } from '../storeRecords/storeRecords';
 import type { SoundSettings } from '../audio/alertAudio';
-import { createdTime, isDeliveryOrder, scheduledTime } from './model';
+import { createdTime, scheduledTime } from './model';
 
 // Which order takes the screen, and the takeover's choices that follow from the settings.
 
@@ -12,10 +13,6 @@ export const TAKEOVER_VIBRATION_PATTERN: readonly number[] = [200, 100, 200];
 export const TAKEOVER_ACCEPT_STEP_MS = 400;
 export const TAKEOVER_COUNTDOWN_TICK_MS = 1000;
 export const DEFAULT_PREP_WINDOW_LEAD_MINUTES = 30;
-export const TAKEOVER_DELIVERY_PRESETS: readonly number[] = [20, 40, 60];
-export const TAKEOVER_OTHER_PRESETS: readonly number[] = [5, 10, 30];
-export const CUSTOM_PREP_MIN_MINUTES = 1;
-export const CUSTOM_PREP_MAX_MINUTES = 180;
 export const AUTO_ACCEPT_FALLBACK_PREP_MINUTES = 10;
 
 export const TAKEOVER_RING = {
@@ -36,10 +33,6 @@ export const TAKEOVER_FALLBACK_SOUND: SoundSettings = {
 
 const MINUTE_MS = 60_000;
 
-function whole(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
 /** Scheduled as the takeover shows it: the flag and a readable scheduled time. */
 export function isTakeoverScheduled(order: Order): boolean {
   return scheduledTime(order) !== null;
@@ -53,7 +46,7 @@ export function prepWindowLeadMinutes(order: Order, settings: StoreSettings | un
       : order.orderType === 'dine_in'
         ? settings?.dineInDefaultPrepTime
         : settings?.pickupDefaultPrepTime;
-  return whole(lead) ?? DEFAULT_PREP_WINDOW_LEAD_MINUTES;
+  return wholeNumber(lead) ?? DEFAULT_PREP_WINDOW_LEAD_MINUTES;
 }
 
 export interface TakeoverInputs {
@@ -103,26 +96,7 @@ export function selectTakeoverOrder({
   );
 }
 
-function presetList(value: unknown): number[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter((n): n is number => typeof n === 'number' && Number.isInteger(n) && n > 0);
-}
-
-/** Delivery's presets for a delivery order, the pickup ones for every other type. */
-export function takeoverPresets(order: Order, settings: StoreSettings | undefined): number[] {
-  return isDeliveryOrder(order)
-    ? (presetList(settings?.deliveryPrepPresets) ?? [...TAKEOVER_DELIVERY_PRESETS])
-    : (presetList(settings?.pickupPrepPresets) ?? [...TAKEOVER_OTHER_PRESETS]);
-}
-
 /** Seconds of the auto-accept countdown; 0 (or less) means none. */
 export function autoAcceptTimeoutOf(settings: StoreSettings | undefined): number {
-  return whole(settings?.autoAcceptTimeoutSeconds) ?? DEFAULT_AUTO_ACCEPT_TIMEOUT_SECONDS;
-}
-
-/** The custom entry's minutes (its leading whole number), or null while "Set" is disabled. */
-export function customPrepMinutes(text: string): number | null {
-  if (text.trim() === '') return null;
-  const minutes = Number.parseInt(text, 10);
-  return minutes >= CUSTOM_PREP_MIN_MINUTES && minutes <= CUSTOM_PREP_MAX_MINUTES ? minutes : null;
+  return wholeNumber(settings?.autoAcceptTimeoutSeconds) ?? DEFAULT_AUTO_ACCEPT_TIMEOUT_SECONDS;
 }

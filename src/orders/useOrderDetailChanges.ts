@@ -2,6 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { OrderStatus, RefundRequest } from '../api/types';
+import { cancelThenRefund } from './cancelThenRefund';
 import { orderDetailKeys, orderRefundKeys } from './detailQueries';
 
 /**
@@ -46,5 +47,12 @@ export function useOrderDetailChanges(storeId: string | null, orderId: string | 
         }),
       ]),
   });
-  return { status, runningBehind, prepTime, cancel, refund };
+  /** The cancel dialog's confirm: the cancel, then its refund when one is asked for. */
+  const cancelWithRefund = (reason: string, withRefund: boolean) =>
+    cancelThenRefund(
+      { cancel: cancel.mutateAsync, refund: refund.mutateAsync },
+      reason,
+      withRefund,
+    );
+  return { status, runningBehind, prepTime, cancel, refund, cancelWithRefund };
 }

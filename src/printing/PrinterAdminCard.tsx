@@ -3,8 +3,10 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { Printer } from '../api/types';
+import { isRecord } from '../api/records';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
+import { ChoiceChip, ChoiceChips } from '../ui/ChoiceChips';
 import { cx } from '../ui/cx';
 import {
   LightningIcon,
@@ -29,11 +31,12 @@ import {
   type FormCheck,
   type PrinterForm,
 } from './printerAdmin';
-import { usePrinterSwitch } from './printerAdminQueries';
+import { printersQuery, usePrinterSwitch } from './printerQueries';
 import type { PrinterTestResult } from './printResult';
-import { printersQuery } from './useDirectPrint';
 import '../ui/panelCard.css';
 import './printerAdmin.css';
+
+const PAPER_WIDTHS = [58, 80] as const;
 
 export const TEST_RESULT_MS = 5000;
 
@@ -62,9 +65,7 @@ async function connects(
 
 function printersOf(data: unknown): Printer[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(
-    (p): p is Printer => typeof p === 'object' && p !== null && typeof p.id === 'string',
-  );
+  return data.filter((p): p is Printer => isRecord(p) && typeof p.id === 'string');
 }
 
 /** The store's printers: add after a successful test, switch, test and delete. */
@@ -276,15 +277,14 @@ export function PrinterRow({ printer, test, onTest, onSwitch, onDelete }: Printe
             <TestIcon size={16} aria-hidden />
             {testLabel}
           </button>
-          <button
-            type="button"
-            className={cx('printer-chip', autoPrint && 'printer-chip--on')}
-            aria-pressed={autoPrint}
+          <ChoiceChip
+            pressed={autoPrint}
+            className="printer-chip"
             onClick={() => onSwitch('autoPrint')}
           >
             <LightningIcon size={16} aria-hidden />
             {t('settings.printers.autoPrint')}
-          </button>
+          </ChoiceChip>
         </div>
       )}
     </li>
@@ -380,19 +380,13 @@ export function AddPrinterFlow({
           <p className="printer-form-error" id={errorId} role="alert">
             {!check.ok && check.error}
           </p>
-          <div className="printer-widths" role="group">
-            {([58, 80] as const).map((width) => (
-              <button
-                key={width}
-                type="button"
-                className={cx('printer-width', form.paperWidth === width && 'printer-width--on')}
-                aria-pressed={form.paperWidth === width}
-                onClick={() => onEdit({ paperWidth: width })}
-              >
-                {`${width}mm`}
-              </button>
-            ))}
-          </div>
+          <ChoiceChips
+            choices={PAPER_WIDTHS}
+            selected={form.paperWidth}
+            onChoose={(paperWidth) => onEdit({ paperWidth })}
+            label={(width) => `${width}mm`}
+            chipClassName="printer-chip"
+          />
           <div className="printer-form-actions">
             <Button disabled={!check.ok} onClick={onNext}>
               {tUncatalogued('settings.printers.next', 'Next')}

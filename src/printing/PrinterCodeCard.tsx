@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../api/ApiClient';
+import { isRecord } from '../api/records';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
 import {
@@ -11,7 +11,8 @@ import {
   DownloadSimpleIcon,
   PrinterIcon,
 } from '../ui/icons';
-import { printerAdminKeys, printerCodeQuery } from './printerAdminQueries';
+import { useTimedState } from '../ui/useTimedState';
+import { printerCodeQuery, printerKeys } from './printerQueries';
 import '../ui/panelCard.css';
 import './printerAdmin.css';
 
@@ -45,25 +46,14 @@ export function PrinterCodeCard({ storeId }: { storeId: string }) {
   const { t } = useMerchantTranslation();
   const queryClient = useQueryClient();
   const code = useQuery(printerCodeQuery(storeId));
-  const [copied, setCopied] = useState(false);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [copied, showCopied] = useTimedState(false);
   const regenerate = useMutation({
     mutationFn: () => apiClient.regeneratePrinterCode(),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: printerAdminKeys.code(storeId) }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: printerKeys.code(storeId) }),
   });
 
-  useEffect(
-    () => () => {
-      if (copiedTimer.current) clearTimeout(copiedTimer.current);
-    },
-    [],
-  );
-
   const answer: unknown = code.data;
-  const printerCode =
-    typeof answer === 'object' && answer !== null && 'printerCode' in answer
-      ? String((answer as { printerCode: unknown }).printerCode ?? '')
-      : '';
+  const printerCode = isRecord(answer) ? String(answer.printerCode ?? '') : '';
 
   async function copy() {
     try {
@@ -71,9 +61,7 @@ export function PrinterCodeCard({ storeId }: { storeId: string }) {
     } catch {
       // Shown as copied all the same: the code stays on screen to be copied by hand.
     }
-    setCopied(true);
-    if (copiedTimer.current) clearTimeout(copiedTimer.current);
-    copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
+    showCopied(true, COPIED_MS);
   }
 
   function askRegenerate() {

@@ -1,6 +1,7 @@
 // The direct-print decisions as plain functions: which printers print, the store header of the
 // ticket, and the sends of one print, one after another in printer order.
 import type { Printer, PrintTemplate, StoreProfile } from '../api/types';
+import { isRecord } from '../api/records';
 import { EPOS_DEFAULT_PORT, sendEposJob } from './eposTransport';
 import { RAW_PRINT_PORT, sendRawNative } from './nativeTransport';
 import type { PrintableOrder, StoreTicketHeader } from './printableOrder';
@@ -94,9 +95,8 @@ export function storeTicketHeader(profile: StoreProfile | null | undefined): Sto
   if (abn) header.abn = abn;
   if (taxLabel) header.taxLabel = taxLabel;
   const address: unknown = profile?.address;
-  if (typeof address === 'object' && address !== null) {
-    const a = address as Record<string, unknown>;
-    header.address = [a.line1, a.suburb, a.state, a.postcode]
+  if (isRecord(address)) {
+    header.address = [address.line1, address.suburb, address.state, address.postcode]
       .map((part) => (typeof part === 'number' ? String(part) : present(part)))
       .filter((part): part is string => part !== undefined)
       .join(', ');

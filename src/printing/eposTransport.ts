@@ -1,7 +1,8 @@
 // ePOS-Print over HTTP(S): the envelope is posted to the printer's own service, and the answer's
 // `success` and `code` attributes tell how the job went.
+import { errorText } from '../api/records';
 import { wrapSoapEnvelope } from './eposXml';
-import { failureMessage, type PrintResult, type PrinterTestResult } from './printResult';
+import type { PrintResult, PrinterTestResult } from './printResult';
 import { resolvePrinterAddress, type PrinterTarget } from './printerAddress';
 
 export const EPOS_SERVICE_PATH = '/cgi-bin/epos/service.cgi';
@@ -146,7 +147,7 @@ function discardBody(response: Response): void {
 function transportError(error: unknown, fallback: string): string {
   if (error instanceof TimedOut) return 'Connection timed out';
   if (error instanceof EposAnswerError) return error.message;
-  return failureMessage(error, fallback);
+  return errorText(error, fallback);
 }
 
 type EposAnswer = { ok: false; status: number; statusText: string } | { ok: true; body: string };

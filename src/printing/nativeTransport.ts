@@ -1,10 +1,11 @@
 // Native shell transports: ESC/POS bytes over the shell's TCP client, or to the built-in printer
 // on Sunmi devices, whatever printer the ticket was meant for.
+import { errorText } from '../api/records';
 import { isNative } from '../native/platform';
 import { socketClient, type SocketClient } from '../native/socketClient';
 import { sunmiPrinter } from '../native/sunmiPrinter';
 import { bytesToBase64 } from './escposBytes';
-import { failureMessage, type PrintResult, type PrinterTestResult } from './printResult';
+import type { PrintResult, PrinterTestResult } from './printResult';
 import { resolvePrinterAddress, type PrinterTarget } from './printerAddress';
 
 export const RAW_PRINT_PORT = 9100;
@@ -144,7 +145,7 @@ export async function sendSunmiRaw(
     return {
       success: false,
       printer: printer.name,
-      error: failureMessage(error, 'Sunmi print failed'),
+      error: errorText(error, 'Sunmi print failed'),
     };
   }
 }
@@ -159,7 +160,7 @@ export async function testSunmiState(printer: PrinterTarget): Promise<PrinterTes
     return {
       connected: false,
       printer: printer.name,
-      error: failureMessage(error, 'Sunmi unreachable'),
+      error: errorText(error, 'Sunmi unreachable'),
     };
   }
 }

@@ -8,12 +8,3 @@ export type PrintResult =
 export type PrinterTestResult =
   | { connected: true; printer: string; method: 'http' }
   | { connected: false; printer: string; error: string };
-
-/** A failure's own message, or `fallback` when it carries none. */
-export function failureMessage(failure: unknown, fallback: string): string {
-  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
-    const { message } = failure;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return fallback;
-}

@@ -1,9 +1,10 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { PrintTemplate, StoreProfile } from '../api/types';
 import { useFeatureFlag } from '../api/useFeatureFlags';
+import { errorText } from '../api/records';
 import { useStoreContext } from '../device/StoreProvider';
 import { isNative } from '../native/platform';
 import {
@@ -17,19 +18,9 @@ import {
 import { testEposPrinter } from './eposTransport';
 import { testNativePrinter } from './nativeTransport';
 import { toPrintableOrder, type PrintableOrder } from './printableOrder';
+import { printersQuery } from './printerQueries';
 import { STORE_PROFILE_STALE_MS, storeProfileQuery } from '../storeRecords/storeQueries';
-import { failureMessage, type PrintResult, type PrinterTestResult } from './printResult';
-
-export const PRINTERS_STALE_MS = 30_000;
-
-export function printersQuery(storeId: string | null) {
-  return queryOptions({
-    queryKey: queryKeys.printers(storeId ?? ''),
-    queryFn: () => apiClient.getPrinters(),
-    enabled: !!storeId,
-    staleTime: PRINTERS_STALE_MS,
-  });
-}
+import type { PrintResult, PrinterTestResult } from './printResult';
 
 export interface DirectPrint {
   printers: PrinterConfig[];
@@ -68,7 +59,7 @@ export function useDirectPrint(): DirectPrint {
       try {
         answer = await apiClient.printOrder(orderId, template);
       } catch (error) {
-        return [{ success: false, printer: 'API', error: failureMessage(error, FETCH_FAILED) }];
+        return [{ success: false, printer: 'API', error: errorText(error, FETCH_FAILED) }];
       }
       const order: unknown = answer?.order;
       if (typeof order !== 'object' || order === null) {

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { isRecord } from '../api/records';
 import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { TruckIcon } from '../ui/icons';
@@ -20,16 +21,14 @@ interface DriverRow {
 export function driverRows(answer: unknown): DriverRow[] {
   const list = (answer as { drivers?: unknown } | null | undefined)?.drivers;
   if (!Array.isArray(list)) return [];
-  return list
-    .filter((d): d is Record<string, unknown> => typeof d === 'object' && d !== null)
-    .map((d, index) => ({
-      driverId: typeof d.driverId === 'string' ? d.driverId : `driver-${index}`,
-      name: typeof d.name === 'string' ? d.name : '',
-      cash: cents(d.cashCents),
-      card: cents(d.cardCents),
-      prepaid: cents(d.alreadyPaidCents),
-      deliveries: cents(d.deliveriesCompleted),
-    }));
+  return list.filter(isRecord).map((d, index) => ({
+    driverId: typeof d.driverId === 'string' ? d.driverId : `driver-${index}`,
+    name: typeof d.name === 'string' ? d.name : '',
+    cash: cents(d.cashCents),
+    card: cents(d.cardCents),
+    prepaid: cents(d.alreadyPaidCents),
+    deliveries: cents(d.deliveriesCompleted),
+  }));
 }
 
 export function DriverShiftTotalsCard({ storeId }: { storeId: string }) {

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import type { EndOfDayReport } from '../api/types';
+import { isRecord } from '../api/records';
 import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
@@ -29,8 +30,7 @@ const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
 
 type Loose = Record<string, unknown> | null | undefined;
-const rec = (value: unknown): Loose =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+const rec = (value: unknown): Loose => (isRecord(value) ? value : null);
 
 export function EodMoneyRow({
   label,

@@ -1,66 +1,33 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiClient } from '../api/ApiClient';
+import { errorText } from '../api/records';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
 import { cx } from '../ui/cx';
 import { CheckIcon, PrinterIcon } from '../ui/icons';
+import { useTimedState } from '../ui/useTimedState';
 
 export const PRINT_SENT_MS = 3000;
 export const PRINT_ERROR_MS = 4000;
 export const QUICK_PRINT_RESET_MS = 3000;
 
-/** One pending reset at a time, dropped when the button goes away. */
-function useReset() {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return (ms: number, run: () => void) => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      run();
-    }, ms);
-  };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 /** The report's own button: the platform prints the report, for no day in particular. */
 export function PrintReportButton() {
   const { t } = useMerchantTranslation();
   const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(false);
-  const [error, setError] = useState('');
-  const resetSent = useReset();
-  const resetError = useReset();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const [sent, showSent] = useTimedState(false);
+  const [error, showError] = useTimedState('');
 
   async function send() {
     setSending(true);
     try {
       await apiClient.sendPrintCommand('eod');
-      if (!alive.current) return;
-      setError('');
-      setSent(true);
-      resetSent(PRINT_SENT_MS, () => setSent(false));
+      showError('');
+      showSent(true, PRINT_SENT_MS);
     } catch (failure) {
-      if (!alive.current) return;
-      setError(messageOf(failure) || t('eod.print.failed'));
-      resetError(PRINT_ERROR_MS, () => setError(''));
+      showError(errorText(failure, t('eod.print.failed')), PRINT_ERROR_MS);
     } finally {
-      if (alive.current) setSending(false);
+      setSending(false);
     }
   }
 
@@ -89,27 +56,17 @@ type QuickState = 'idle' | 'sending' | 'sent' | 'error';
 /** The settings section's small button beside "View Today's Report". */
 export function EodPrintQuickButton() {
   const { t } = useMerchantTranslation();
-  const [state, setState] = useState<QuickState>('idle');
-  const reset = useReset();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const [state, show] = useTimedState<QuickState>('idle');
 
   async function send() {
-    setState('sending');
+    show('sending');
     let outcome: QuickState = 'sent';
     try {
       await apiClient.sendPrintCommand('eod');
     } catch {
       outcome = 'error';
     }
-    if (!alive.current) return;
-    setState(outcome);
-    reset(QUICK_PRINT_RESET_MS, () => setState('idle'));
+    show(outcome, QUICK_PRINT_RESET_MS);
   }
 
   const tooltip =

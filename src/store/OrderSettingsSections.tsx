@@ -1,6 +1,7 @@
 import type { DeliveryZone } from '../api/types';
 import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useMerchantTranslation, type MerchantKey } from '../i18n/useMerchantTranslation';
+import { ChoiceChips } from '../ui/ChoiceChips';
 import { cx } from '../ui/cx';
 import {
   ClipboardTextIcon,
@@ -35,41 +36,6 @@ interface SectionProps {
   view: SettingsView;
   marks: Marks;
   save(patch: SettingsPatch): void;
-}
-
-function Chips<T extends number>({
-  choices,
-  selected,
-  label,
-  onPick,
-  danger = false,
-  name,
-}: {
-  choices: readonly T[];
-  selected: number;
-  label(value: T): string;
-  onPick(value: T): void;
-  danger?: boolean;
-  name: string;
-}) {
-  return (
-    <div className="settings-chips" role="group" aria-label={name}>
-      {choices.map((value) => (
-        <button
-          key={value}
-          type="button"
-          className={cx(
-            'settings-chip',
-            value === selected && (danger ? 'is-selected-danger' : 'is-selected'),
-          )}
-          aria-pressed={value === selected}
-          onClick={() => onPick(value)}
-        >
-          {label(value)}
-        </button>
-      ))}
-    </div>
-  );
 }
 
 export function EodScheduleSection({
@@ -227,12 +193,14 @@ export function ServicesSection({
             {marks.prepTime && <SavedMark />}
           </h3>
           <p className="panel-card-hint">{t('settings.services.defaultPrepHint')}</p>
-          <Chips
+          <ChoiceChips
+            solid
+            shape="pill"
             name={t('settings.services.defaultPrepTime')}
             choices={prepTimeChoices(prepTime)}
             selected={prepTime}
             label={(minutes) => t('settings.services.prepMinutes', { minutes })}
-            onPick={(minutes) => save({ field: fields.prepTime, value: minutes })}
+            onChoose={(minutes) => save({ field: fields.prepTime, value: minutes })}
           />
         </div>
 
@@ -251,12 +219,14 @@ export function ServicesSection({
             {t('settings.services.minimumOrder')}
             {marks.minimumOrder && <SavedMark />}
           </h3>
-          <Chips
+          <ChoiceChips
+            solid
+            shape="pill"
             name={t('settings.services.minimumOrder')}
             choices={MINIMUM_ORDER_CHOICES}
             selected={minimumOrder}
             label={money}
-            onPick={(amount) => save({ field: fields.minimumOrder, value: amount })}
+            onChoose={(amount) => save({ field: fields.minimumOrder, value: amount })}
           />
         </div>
 
@@ -343,12 +313,14 @@ export function GeneralSection({ view, marks, save }: SectionProps) {
             ? t('settings.general.maxOrderNone')
             : t('settings.general.maxOrderValue', { amount: formatMoney(max) })}
         </p>
-        <Chips
+        <ChoiceChips
+          solid
+          shape="pill"
           name={t('settings.general.maxOrder')}
           choices={MAXIMUM_ORDER_CHOICES}
           selected={max}
           label={(amount) => (amount === 0 ? t('settings.services.none') : formatMoney(amount))}
-          onPick={(amount) => save({ field: 'maximumOrderAmount', value: amount })}
+          onChoose={(amount) => save({ field: 'maximumOrderAmount', value: amount })}
         />
       </div>
       <div className="settings-row">
@@ -372,13 +344,15 @@ export function GeneralSection({ view, marks, save }: SectionProps) {
         />
       </div>
       {view.autoRejectEnabled && (
-        <Chips
-          danger
+        <ChoiceChips
+          solid
+          shape="pill"
+          tone="danger"
           name={t('settings.general.autoReject')}
           choices={AUTO_REJECT_CHOICES.map((c) => c.seconds)}
           selected={view.autoRejectTimeoutSeconds}
           label={(seconds) => AUTO_REJECT_CHOICES.find((c) => c.seconds === seconds)?.label ?? ''}
-          onPick={(seconds) => save({ field: 'autoRejectTimeoutSeconds', value: seconds })}
+          onChoose={(seconds) => save({ field: 'autoRejectTimeoutSeconds', value: seconds })}
         />
       )}
     </section>
@@ -395,7 +369,9 @@ export function AutoAcceptTimerSection({ view, marks, save }: SectionProps) {
         {marks.autoAcceptTimer && <SavedMark />}
       </h2>
       <p className="panel-card-hint">{t('settings.autoAcceptTimer.description')}</p>
-      <Chips
+      <ChoiceChips
+        solid
+        shape="pill"
         name={t('settings.autoAcceptTimer.heading')}
         choices={AUTO_ACCEPT_TIMER_CHOICES.map((c) => c.seconds)}
         selected={view.autoAcceptTimeoutSeconds}
@@ -403,7 +379,7 @@ export function AutoAcceptTimerSection({ view, marks, save }: SectionProps) {
           AUTO_ACCEPT_TIMER_CHOICES.find((c) => c.seconds === seconds)?.label ??
           t('settings.autoAcceptTimer.off')
         }
-        onPick={(seconds) => save({ field: 'autoAcceptTimeoutSeconds', value: seconds })}
+        onChoose={(seconds) => save({ field: 'autoAcceptTimeoutSeconds', value: seconds })}
       />
       <p className="panel-card-hint">{t('settings.autoAcceptTimer.footnote')}</p>
     </section>

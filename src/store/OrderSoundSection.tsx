@@ -1,5 +1,6 @@
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { CaretRightIcon, SpeakerHighIcon } from '../ui/icons';
+import { ChoiceChips } from '../ui/ChoiceChips';
 import { cx } from '../ui/cx';
 import { SavedMark } from './SavedMark';
 import type { SettingsPatch } from './useSettingsChanges';
@@ -53,23 +54,22 @@ export function OrderSoundSection({
       </button>
       {open && (
         <div className="settings-sound-body">
-          <div className="settings-sound-options">
-            {ALERT_SOUND_OPTIONS.map((option) => (
-              <button
-                key={option}
-                type="button"
-                className={cx('settings-sound-option', option === current && 'is-selected')}
-                aria-pressed={option === current}
-                onClick={() => {
-                  onPreview(option);
-                  save({ field: 'notifSound', value: option });
-                }}
-              >
+          <ChoiceChips
+            choices={ALERT_SOUND_OPTIONS}
+            selected={(option) => option === current}
+            onChoose={(option) => {
+              onPreview(option);
+              save({ field: 'notifSound', value: option });
+            }}
+            label={(option, pressed) => (
+              <>
                 <span>{t(`settings.sound.options.${option}`)}</span>
-                {option === current && <span aria-hidden>✓</span>}
-              </button>
-            ))}
-          </div>
+                {pressed && <span aria-hidden>✓</span>}
+              </>
+            )}
+            columns={1}
+            chipClassName="settings-sound-option"
+          />
           <label className="settings-volume">
             <span>{t('settings.sound.volume', { percent: volume })}</span>
             <input

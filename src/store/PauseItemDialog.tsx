@@ -7,15 +7,17 @@ import { cx } from '../ui/cx';
 import { PauseIcon, PlayCircleIcon } from '../ui/icons';
 import { Modal } from '../ui/Modal';
 import {
-  computeItemPauseUntil,
   formatPauseRemaining,
   isVariantPaused,
   ITEM_PAUSE_DURATIONS,
-  localToday,
-  readCustomMinutes,
   variantsOf,
-  type ItemDurationKey,
 } from './menuModel';
+import {
+  FIRST_PAUSE_DURATION,
+  PauseDurationPicker,
+  pauseDurationEnd,
+  type PauseDuration,
+} from './PauseDurationPicker';
 import './menu.css';
 
 export interface PauseItemDialogProps {
@@ -41,20 +43,13 @@ export function PauseItemDialog({
 }: PauseItemDialogProps) {
   const { t, language } = useMerchantTranslation();
   const formatMoney = useFormatMoney();
-  const [duration, setDuration] = useState<ItemDurationKey>('today');
-  const [custom, setCustom] = useState('');
-  const [date, setDate] = useState('');
+  const [duration, setDuration] = useState<PauseDuration>(FIRST_PAUSE_DURATION);
   const now = new Date();
   const remaining = (end: string) =>
     formatPauseRemaining(end, 'pauseItem', now.getTime(), t, language);
 
-  const reset = () => {
-    setDuration('today');
-    setCustom('');
-    setDate('');
-  };
-  const end = () =>
-    computeItemPauseUntil(duration, readCustomMinutes(custom), date || null, new Date());
+  const reset = () => setDuration(FIRST_PAUSE_DURATION);
+  const end = () => pauseDurationEnd(duration, new Date());
   const soldOutUntil = product.soldOutUntil;
   const pausedNow = Boolean(soldOutUntil && Date.parse(soldOutUntil) > now.getTime());
   const variants = variantsOf(product);
@@ -107,54 +102,15 @@ export function PauseItemDialog({
           </div>
         ) : (
           <section className="store-dialog-section">
-            <h3 className="store-dialog-heading">{t('pauseItem.pauseForHowLong')}</h3>
-            <div className="menu-presets">
-              {ITEM_PAUSE_DURATIONS.map((row) => (
-                <button
-                  key={row.key}
-                  type="button"
-                  className={cx('menu-chip', duration === row.key && 'menu-chip--live')}
-                  aria-pressed={duration === row.key}
-                  onClick={() => {
-                    setDuration(row.key);
-                    setCustom('');
-                    setDate('');
-                  }}
-                >
-                  {t(`pauseItem.${row.labelKey}`)}
-                </button>
-              ))}
-            </div>
-            <label className={cx('menu-until', duration === 'until' && 'menu-until--live')}>
-              <span>{t('pauseItem.until')}</span>
-              <input
-                type="date"
-                min={localToday(now)}
-                value={date}
-                aria-label={t('pauseItem.until')}
-                onChange={(e) => {
-                  setDate(e.target.value);
-                  setDuration('until');
-                  setCustom('');
-                }}
-              />
-            </label>
-            <label className="menu-custom">
-              <input
-                type="number"
-                min={1}
-                max={1440}
-                value={custom}
-                placeholder={t('pauseItem.customMinutesPlaceholder')}
-                aria-label={t('pauseItem.customMinutesPlaceholder')}
-                onChange={(e) => {
-                  setCustom(e.target.value);
-                  setDuration('custom');
-                  setDate('');
-                }}
-              />
-              <span>{t('pauseItem.minLabel')}</span>
-            </label>
+            <PauseDurationPicker
+              texts="pauseItem"
+              heading={t('pauseItem.pauseForHowLong')}
+              rows={ITEM_PAUSE_DURATIONS}
+              value={duration}
+              onChange={setDuration}
+              withCustom
+              now={now}
+            />
           </section>
         )}
         {variants.length > 1 && (

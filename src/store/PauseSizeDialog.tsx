@@ -4,12 +4,13 @@ import { Button } from '../ui/Button';
 import { cx } from '../ui/cx';
 import { PauseIcon, PlayCircleIcon } from '../ui/icons';
 import { Modal } from '../ui/Modal';
+import { SIZE_PAUSE_DURATIONS } from './menuModel';
 import {
-  computeSizePauseUntil,
-  localToday,
-  SIZE_PAUSE_DURATIONS,
-  type SizeDurationKey,
-} from './menuModel';
+  FIRST_PAUSE_DURATION,
+  PauseDurationPicker,
+  pauseDurationEnd,
+  type PauseDuration,
+} from './PauseDurationPicker';
 import './menu.css';
 
 export interface PauseSizeDialogProps {
@@ -36,43 +37,20 @@ export function PauseSizeDialog({
   isPausing,
 }: PauseSizeDialogProps) {
   const { t } = useMerchantTranslation();
-  const [duration, setDuration] = useState<SizeDurationKey>('today');
-  const [date, setDate] = useState('');
+  const [duration, setDuration] = useState<PauseDuration>(FIRST_PAUSE_DURATION);
 
   return (
     <Modal open={open} onClose={onClose} title={t('pauseSize.title', { category: categoryName })}>
       <div className="store-dialog">
         <section className="store-dialog-section">
-          <h3 className="store-dialog-heading">{t('pauseSize.durationLabel')}</h3>
-          <div className="menu-presets">
-            {SIZE_PAUSE_DURATIONS.map((row) => (
-              <button
-                key={row.key}
-                type="button"
-                className={cx('menu-chip', duration === row.key && 'menu-chip--live')}
-                aria-pressed={duration === row.key}
-                onClick={() => {
-                  setDuration(row.key);
-                  setDate('');
-                }}
-              >
-                {t(`pauseSize.${row.labelKey}`)}
-              </button>
-            ))}
-          </div>
-          <label className={cx('menu-until', duration === 'until' && 'menu-until--live')}>
-            <span>{t('pauseSize.until')}</span>
-            <input
-              type="date"
-              min={localToday(new Date())}
-              value={date}
-              aria-label={t('pauseSize.until')}
-              onChange={(e) => {
-                setDate(e.target.value);
-                setDuration('until');
-              }}
-            />
-          </label>
+          <PauseDurationPicker
+            texts="pauseSize"
+            heading={t('pauseSize.durationLabel')}
+            rows={SIZE_PAUSE_DURATIONS}
+            value={duration}
+            onChange={setDuration}
+            now={new Date()}
+          />
         </section>
         <section className="store-dialog-section">
           <h3 className="store-dialog-heading">
@@ -111,12 +89,7 @@ export function PauseSizeDialog({
                         size="sm"
                         disabled={isPausing}
                         aria-label={`${t('pauseSize.pauseAll')} ${size}`}
-                        onClick={() =>
-                          onPauseSize(
-                            size,
-                            computeSizePauseUntil(duration, date || null, new Date()),
-                          )
-                        }
+                        onClick={() => onPauseSize(size, pauseDurationEnd(duration, new Date()))}
                       >
                         <PauseIcon size={16} aria-hidden />
                         {t('pauseSize.pauseAll')}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ServiceKey } from '../api/types';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
-import { cx } from '../ui/cx';
+import { ChoiceChip, ChoiceChips } from '../ui/ChoiceChips';
 import { ForkKnifeIcon, PackageIcon, TruckIcon, type Icon } from '../ui/icons';
 import { Modal } from '../ui/Modal';
 import type { EnabledServices } from '../storeRecords/storeRecords';
@@ -12,9 +12,11 @@ import {
   durationLabelKey,
   hasPauseLength,
   offeredServices,
+  PAUSABLE_SERVICES,
   pauseEnd,
   STORE_PAUSE_DURATIONS,
   STORE_PAUSE_REASONS,
+  type PausableService,
   type PauseLength,
 } from './storePause';
 import './storeDialogs.css';
@@ -35,6 +37,12 @@ const SERVICE_ICONS: Record<ServiceKey, Icon> = {
   delivery: TruckIcon,
   dine_in: ForkKnifeIcon,
 };
+
+const SERVICE_LABEL_KEYS = Object.fromEntries(
+  PAUSABLE_SERVICES.map((service) => [service.key, service.labelKey]),
+) as Record<ServiceKey, PausableService['labelKey']>;
+
+const DURATIONS = new Map(STORE_PAUSE_DURATIONS.map((duration) => [duration.minutes, duration]));
 
 const NO_LENGTH: PauseLength = { preset: null, untilEndOfDay: false, custom: '' };
 
@@ -101,72 +109,55 @@ export function PauseStoreDialog({
         {choosesServices && (
           <section className="store-dialog-section">
             <h3 className="store-dialog-heading">{t('pauseStore.whatToPause')}</h3>
-            <button
-              type="button"
-              className={cx('store-chip', 'store-chip--wide', allServices && 'store-chip--on')}
-              aria-pressed={allServices}
+            <ChoiceChip
+              pressed={allServices}
+              className="store-chip--wide"
               onClick={() => {
                 setAllServices(true);
                 setChosen([]);
               }}
             >
               {t('pauseStore.allServices')}
-            </button>
-            <div className="store-chip-grid store-chip-grid--3">
-              {services.map((service) => {
-                const ServiceIcon = SERVICE_ICONS[service.key];
-                const on = !allServices && chosen.includes(service.key);
+            </ChoiceChip>
+            <ChoiceChips
+              choices={services.map((service) => service.key)}
+              selected={(key) => !allServices && chosen.includes(key)}
+              onChoose={toggleService}
+              label={(key, on) => {
+                const ServiceIcon = SERVICE_ICONS[key];
                 return (
-                  <button
-                    key={service.key}
-                    type="button"
-                    className={cx('store-chip', 'store-chip--service', on && 'store-chip--on')}
-                    aria-pressed={on}
-                    onClick={() => toggleService(service.key)}
-                  >
+                  <>
                     <ServiceIcon size={22} weight={on ? 'fill' : 'regular'} aria-hidden="true" />
-                    <span>{t(`pauseStore.${service.labelKey}`)}</span>
-                  </button>
+                    <span>{t(`pauseStore.${SERVICE_LABEL_KEYS[key]}`)}</span>
+                  </>
                 );
-              })}
-            </div>
+              }}
+              columns={3}
+              chipClassName="store-chip--service"
+            />
           </section>
         )}
 
         <section className="store-dialog-section">
           <h3 className="store-dialog-heading">{t('pauseStore.howLong')}</h3>
-          <div className="store-chip-grid store-chip-grid--2">
-            {STORE_PAUSE_DURATIONS.map((duration) => {
-              const on = length.preset === duration.minutes;
-              return (
-                <button
-                  key={duration.minutes}
-                  type="button"
-                  className={cx('store-chip', on && 'store-chip--on')}
-                  aria-pressed={on}
-                  onClick={() =>
-                    setLength({ preset: duration.minutes, untilEndOfDay: false, custom: '' })
-                  }
-                >
-                  {t(durationLabelKey(duration), { minutes: duration.minutes })}
-                </button>
-              );
-            })}
-          </div>
-          <button
-            type="button"
-            className={cx(
-              'store-chip',
-              'store-chip--wide',
-              length.untilEndOfDay && 'store-chip--on',
-            )}
-            aria-pressed={length.untilEndOfDay}
+          <ChoiceChips
+            choices={STORE_PAUSE_DURATIONS.map((duration) => duration.minutes)}
+            selected={length.preset}
+            onChoose={(minutes) => setLength({ preset: minutes, untilEndOfDay: false, custom: '' })}
+            label={(minutes) =>
+              t(durationLabelKey(DURATIONS.get(minutes) ?? { minutes }), { minutes })
+            }
+            columns={2}
+          />
+          <ChoiceChip
+            pressed={length.untilEndOfDay}
+            className="store-chip--wide"
             // Without today's closing time there is no end of day to pause until.
             disabled={!closingTime}
             onClick={() => setLength({ preset: null, untilEndOfDay: true, custom: '' })}
           >
             {t('pauseStore.untilEndOfDay')}
-          </button>
+          </ChoiceChip>
           <label className="store-custom">
             <input
               type="number"
@@ -216,19 +207,13 @@ export function ReasonPicker({
   return (
     <section className="store-dialog-section">
       <h3 className="store-dialog-heading">{heading}</h3>
-      <div className="store-reason-chips">
-        {presets.map((text) => (
-          <button
-            key={text}
-            type="button"
-            className={cx('store-chip', 'store-chip--reason', reason === text && 'store-chip--on')}
-            aria-pressed={reason === text}
-            onClick={() => onChange(text)}
-          >
-            {text}
-          </button>
-        ))}
-      </div>
+      <ChoiceChips
+        choices={presets}
+        selected={reason}
+        onChoose={onChange}
+        label={(text) => text}
+        shape="pill"
+      />
       <input
         type="text"
         className="store-input"

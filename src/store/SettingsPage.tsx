@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiClient } from '../api/ApiClient';
 import type { DeliveryZone } from '../api/types';
+import { isRecord } from '../api/records';
 import { APP_VERSION } from '../config';
 import { useStoreContext } from '../device/StoreProvider';
 import { useUser } from '../device/UserProvider';
@@ -36,10 +37,7 @@ import './SettingsPage.css';
 
 function zonesOf(answer: unknown): DeliveryZone[] {
   if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (z): z is DeliveryZone =>
-      typeof z === 'object' && z !== null && typeof (z as DeliveryZone).id === 'string',
-  );
+  return answer.filter((z): z is DeliveryZone => isRecord(z) && typeof z.id === 'string');
 }
 
 export function SettingsPage({ push }: { push: PushNotifications }) {

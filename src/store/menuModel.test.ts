@@ -9,7 +9,6 @@ import {
   groupProducts,
   isProductPaused,
   productsFrom,
-  readCustomMinutes,
   sizeStates,
 } from './menuModel';
 
@@ -88,15 +87,6 @@ describe('the end of an item pause, sent in UTC', () => {
     const now = sydney(2026, 12, 26, 22, 30);
     const end = new Date(computeSizePauseUntil('2h', null, now));
     expect([end.getDate(), end.getHours(), end.getMinutes()]).toEqual([27, 0, 30]);
-  });
-
-  it.each([
-    ['90', 90],
-    ['12.7', 12],
-    ['', null],
-    ['abc', null],
-  ])('reads the custom field %j as %j', (text, minutes) => {
-    expect(readCustomMinutes(text)).toBe(minutes);
   });
 });
 

@@ -218,12 +218,6 @@ export function computeSizePauseUntil(
   return computeItemPauseUntil(key, null, date, now);
 }
 
-/** The custom minutes field read from its leading digits; none when it gives none. */
-export function readCustomMinutes(text: string): number | null {
-  const minutes = Number.parseInt(text, 10);
-  return Number.isNaN(minutes) ? null : minutes;
-}
-
 /** Today's date in the device's zone, year-month-day, for a date field's earliest day. */
 export function localToday(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

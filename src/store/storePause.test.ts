@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  customMinutes,
-  hasPauseLength,
-  offeredServices,
-  pauseEnd,
-  type PauseLength,
-} from './storePause';
+import { leadingWholeNumber } from '../api/records';
+import { hasPauseLength, offeredServices, pauseEnd, type PauseLength } from './storePause';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -124,7 +119,7 @@ describe('the end of a timed pause', () => {
     ['12', 12, true],
     ['2000', 2000, true],
   ])('custom field %j reads as %j, a length: %s', (text, minutes, isLength) => {
-    expect(customMinutes(text)).toBe(minutes);
+    expect(leadingWholeNumber(text)).toBe(minutes);
     expect(hasPauseLength({ preset: null, untilEndOfDay: false, custom: text })).toBe(isLength);
   });
 });

@@ -1,3 +1,4 @@
+import { leadingWholeNumber } from '../api/records';
 import type { ServiceKey } from '../api/types';
 import type { MerchantKey } from '../i18n/useMerchantTranslation';
 import type { EnabledServices } from '../storeRecords/storeRecords';
@@ -59,12 +60,6 @@ export function offeredServices(enabled: EnabledServices | null | undefined): Pa
   );
 }
 
-/** The custom field read as whole minutes (its leading digits); null when it gives none. */
-export function customMinutes(text: string): number | null {
-  const minutes = Number.parseInt(text, 10);
-  return Number.isNaN(minutes) ? null : minutes;
-}
-
 /** At most one of these is live at a time. */
 export interface PauseLength {
   preset: number | null;
@@ -73,7 +68,9 @@ export interface PauseLength {
 }
 
 export function hasPauseLength(length: PauseLength): boolean {
-  return length.preset !== null || length.untilEndOfDay || (customMinutes(length.custom) ?? 0) > 0;
+  return (
+    length.preset !== null || length.untilEndOfDay || (leadingWholeNumber(length.custom) ?? 0) > 0
+  );
 }
 
 const CLOSING_TIME = /^(\d{1,2}):(\d{2})$/;
@@ -95,7 +92,7 @@ export function pauseEnd(length: PauseLength, closingTime: string | null | undef
     const today = at(0);
     return (today.getTime() > now.getTime() ? today : at(1)).toISOString();
   }
-  const minutes = length.preset ?? customMinutes(length.custom);
+  const minutes = length.preset ?? leadingWholeNumber(length.custom);
   if (minutes === null || minutes <= 0) return null;
   const end = new Date(now.getTime() + minutes * 60_000);
   // Past the last representable date there is no end to send.

@@ -71,7 +71,10 @@ describe('store settings defaults', () => {
         deliveryEnabled: 'yes',
         autoAcceptTimeoutSeconds: 'thirty',
         notifVolume: Number.NaN,
+        deliveryMinimumOrder: 1500.5,
+        // A list is the store's list: its junk entries go, and what is left may be nothing.
         pickupPrepPresets: ['5', null],
+        deliveryPrepPresets: 'twenty',
         eodReportTime: '7pm',
         notifSound: '',
       }),
@@ -80,7 +83,9 @@ describe('store settings defaults', () => {
       deliveryEnabled: false,
       autoAcceptTimeoutSeconds: 30,
       notifVolume: 70,
-      pickupPrepPresets: [5, 10, 30],
+      deliveryMinimumOrder: 0,
+      pickupPrepPresets: [],
+      deliveryPrepPresets: [20, 40, 60],
       eodReportTime: '23:59',
       notifSound: 'chime',
     });

@@ -1,13 +1,12 @@
+import { isRecord, wholeNumber, type Loose } from '../api/records';
 import type { StoreAddress, StoreProfile, StoreSettings } from '../api/types';
+import { servicePrepPresets } from './prepTime';
 
 // The store profile and the store settings as the app works from them. Both records arrive
 // unvalidated and any field may be absent; the defaults live here and only here. A field of
 // the wrong kind counts as absent, and `??` keeps a real 0 or false: 0 means "off".
 
 export const DEFAULT_PREP_TIME_MINUTES = 20;
-export const DEFAULT_PICKUP_PREP_PRESETS: readonly number[] = [5, 10, 30];
-export const DEFAULT_DELIVERY_PREP_PRESETS: readonly number[] = [20, 40, 60];
-export const DEFAULT_DINE_IN_PREP_PRESETS: readonly number[] = [5, 10, 20];
 export const DEFAULT_AUTO_REJECT_TIMEOUT_SECONDS = 300;
 export const DEFAULT_AUTO_ACCEPT_TIMEOUT_SECONDS = 30;
 export const DEFAULT_NOTIF_SOUND = 'chime';
@@ -70,28 +69,12 @@ export interface SettingsView {
   pickupInstructions: string | null;
 }
 
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function bool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
-function whole(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : undefined;
-}
-
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-function minutesList(value: unknown): number[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const list = value.filter((n): n is number => typeof n === 'number' && Number.isFinite(n));
-  return list.length ? list : undefined;
 }
 
 function clock(value: unknown): string | undefined {
@@ -121,7 +104,7 @@ export function profileWithDefaults(profile: StoreProfile | null | undefined): P
     currency: text(p.currency) ?? DEFAULT_STORE_CURRENCY,
     locale: text(p.locale) ?? DEFAULT_STORE_LOCALE,
     timezone: text(p.timezone) ?? DEFAULT_STORE_TIMEZONE,
-    defaultPrepTime: whole(p.defaultPrepTime) ?? null,
+    defaultPrepTime: wholeNumber(p.defaultPrepTime),
     autoAcceptOrders: bool(p.autoAcceptOrders) ?? null,
     isDemo: bool(p.isDemo) ?? false,
   };
@@ -138,7 +121,7 @@ export function settingsWithDefaults(
   const s: Loose = isRecord(settings) ? settings : {};
   const store = profileWithDefaults(profile);
   const prepTime = (value: unknown) =>
-    whole(value) ?? store.defaultPrepTime ?? DEFAULT_PREP_TIME_MINUTES;
+    wholeNumber(value) ?? store.defaultPrepTime ?? DEFAULT_PREP_TIME_MINUTES;
   const autoAccept = (value: unknown) => bool(value) ?? store.autoAcceptOrders ?? false;
   return {
     pickupEnabled: bool(s.pickupEnabled) ?? true,
@@ -147,23 +130,23 @@ export function settingsWithDefaults(
     pickupDefaultPrepTime: prepTime(s.pickupDefaultPrepTime),
     deliveryDefaultPrepTime: prepTime(s.deliveryDefaultPrepTime),
     dineInDefaultPrepTime: prepTime(s.dineInDefaultPrepTime),
-    pickupPrepPresets: minutesList(s.pickupPrepPresets) ?? [...DEFAULT_PICKUP_PREP_PRESETS],
-    deliveryPrepPresets: minutesList(s.deliveryPrepPresets) ?? [...DEFAULT_DELIVERY_PREP_PRESETS],
-    dineInPrepPresets: minutesList(s.dineInPrepPresets) ?? [...DEFAULT_DINE_IN_PREP_PRESETS],
-    pickupMinimumOrder: whole(s.pickupMinimumOrder) ?? 0,
-    deliveryMinimumOrder: whole(s.deliveryMinimumOrder) ?? 0,
-    dineInMinimumOrder: whole(s.dineInMinimumOrder) ?? 0,
+    pickupPrepPresets: servicePrepPresets(s, 'pickup'),
+    deliveryPrepPresets: servicePrepPresets(s, 'delivery'),
+    dineInPrepPresets: servicePrepPresets(s, 'dineIn'),
+    pickupMinimumOrder: wholeNumber(s.pickupMinimumOrder) ?? 0,
+    deliveryMinimumOrder: wholeNumber(s.deliveryMinimumOrder) ?? 0,
+    dineInMinimumOrder: wholeNumber(s.dineInMinimumOrder) ?? 0,
     autoAcceptPickup: autoAccept(s.autoAcceptPickup),
     autoAcceptDelivery: autoAccept(s.autoAcceptDelivery),
     autoAcceptDineIn: autoAccept(s.autoAcceptDineIn),
-    maximumOrderAmount: whole(s.maximumOrderAmount) ?? 0,
+    maximumOrderAmount: wholeNumber(s.maximumOrderAmount) ?? 0,
     autoRejectEnabled: bool(s.autoRejectEnabled) ?? false,
     autoRejectTimeoutSeconds:
-      whole(s.autoRejectTimeoutSeconds) ?? DEFAULT_AUTO_REJECT_TIMEOUT_SECONDS,
+      wholeNumber(s.autoRejectTimeoutSeconds) ?? DEFAULT_AUTO_REJECT_TIMEOUT_SECONDS,
     autoAcceptTimeoutSeconds:
-      whole(s.autoAcceptTimeoutSeconds) ?? DEFAULT_AUTO_ACCEPT_TIMEOUT_SECONDS,
+      wholeNumber(s.autoAcceptTimeoutSeconds) ?? DEFAULT_AUTO_ACCEPT_TIMEOUT_SECONDS,
     notifSound: text(s.notifSound) ?? DEFAULT_NOTIF_SOUND,
-    notifVolume: whole(s.notifVolume) ?? DEFAULT_NOTIF_VOLUME,
+    notifVolume: wholeNumber(s.notifVolume) ?? DEFAULT_NOTIF_VOLUME,
     eodReportEnabled: bool(s.eodReportEnabled) ?? false,
     eodReportTime: clock(s.eodReportTime) ?? DEFAULT_EOD_REPORT_TIME,
     pickupInstructions: text(s.pickupInstructions) ?? null,
