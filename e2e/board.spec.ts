@@ -28,6 +28,7 @@ test.describe('the orders board', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
     sandbox.controls.removePendingOrders();
     const order = sandbox.controls.injectOrder({
@@ -41,6 +42,7 @@ test.describe('the orders board', () => {
     // The test build carries the sandbox's realtime feed, so the link comes up.
     await expect(page.getByRole('status').filter({ hasText: 'Live' })).toBeVisible();
     await snap('board new tab');
+    await audit('board new tab');
 
     await cardOf(page, 'Ava Board').getByRole('button', { name: 'Accept' }).click();
     await expect(cardOf(page, 'Ava Board')).toHaveCount(0);
@@ -49,6 +51,7 @@ test.describe('the orders board', () => {
     await expect(page).toHaveURL(/\?tab=scheduled$/);
     await expect(cardOf(page, 'Oliver Smith')).toContainText('Start preparing in');
     await snap('board later tab');
+    await audit('board later tab');
 
     await tab(page, 'Active').click();
     const card = cardOf(page, 'Ava Board');
@@ -57,10 +60,12 @@ test.describe('the orders board', () => {
     await card.getByRole('button', { name: /^Complete/ }).click();
     await expect(card).toHaveCount(0);
     await snap('board active tab');
+    await audit('board active tab');
 
     await tab(page, 'Done').click();
     await expect(cardOf(page, 'Ava Board')).toBeVisible();
     await snap('board done tab');
+    await audit('board done tab');
 
     const writes = sandbox.controls
       .requests({ method: 'PATCH', path: '/pos/orders/:orderId/status' })
@@ -127,6 +132,7 @@ test.describe('the orders board', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
     const [order] = onlyOrders(sandbox, [
       {
@@ -147,6 +153,7 @@ test.describe('the orders board', () => {
     );
     await sheet.getByRole('button', { name: '20 min' }).click();
     await snap('running behind sheet');
+    await audit('running behind sheet');
     await sheet.getByRole('button', { name: 'Notify' }).click();
     await expect(sheet).toBeHidden();
     await expect(card).toContainText('+20m');
@@ -187,6 +194,7 @@ test.describe('the orders board', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
     onlyOrders(sandbox, [{ status: 'preparing', customerName: 'Only Active' }]);
     const loaded: string[] = [];
@@ -210,6 +218,7 @@ test.describe('the orders board', () => {
     await empty('Later', 'search-animation', 'No scheduled orders');
     await empty('Done', 'delivered-animation', 'No completed orders today');
     await snap('board empty done tab');
+    await audit('board empty done tab');
     // The last order leaves: Active empties at the next poll (15 s while the link is up).
     sandbox.controls.world.orders = [];
     await empty('Active', 'preparing-animation', 'No active orders', 20_000);

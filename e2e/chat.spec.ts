@@ -32,6 +32,7 @@ test('a customer message chimes, opens the chat from the drawer and takes one re
   page,
   sandbox,
   snap,
+  audit,
 }) => {
   const order = sandbox.world.orders.find((o) => o.customerName === 'Charlotte Davis')!;
   sandbox.controls.addCustomerMessage(order.id, 'Can you add extra napkins?');
@@ -47,6 +48,7 @@ test('a customer message chimes, opens the chat from the drawer and takes one re
   const drawer = page.getByRole('dialog', { name: 'Unread Messages' });
   await expect(drawer.getByText('Can you add extra napkins?')).toBeVisible();
   await snap('unread chats drawer');
+  await audit('unread chats drawer');
   await drawer.getByRole('button', { name: new RegExp(`Order #${order.orderNumber}`) }).click();
 
   await expect(page).toHaveURL(new RegExp(`/orders/${order.id}\\?chat=1$`));
@@ -64,6 +66,7 @@ test('a customer message chimes, opens the chat from the drawer and takes one re
   await expect(field).toHaveValue('');
   await panel.evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await snap('order chat');
+  await audit('order chat');
   expect(storeReplies(sandbox, order.id).map((m) => m.message)).toEqual(['Of course!']);
   // Read marks reach the platform, and the 2 s refresh after the tap empties the button.
   await expect(fab).toBeHidden();

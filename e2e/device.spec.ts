@@ -20,12 +20,14 @@ test('a new device pairs with the code, unlocks with a PIN and reaches the order
   page,
   sandbox,
   snap,
+  audit,
 }) => {
   await page.goto('/pair');
   await expect(page.getByRole('heading', { name: 'Pair this device' })).toBeVisible();
   // The sandbox knows this host's brand.
   await expect(page).toHaveTitle('Harbour Eats — Merchant');
   await snap('pair');
+  await audit('pair');
 
   await tap(page, PAIRING_CODE);
   await expect(page).toHaveURL(/\/pin$/);
@@ -33,6 +35,7 @@ test('a new device pairs with the code, unlocks with a PIN and reaches the order
   await expect(page.getByText('Front Counter')).toBeVisible();
   expect(await stored(page, DEVICE_TOKEN_KEY)).toBe(sandbox.world.devices[0]!.token);
   await snap('pin');
+  await audit('pin');
 
   await tap(page, STAFF_PIN);
   await expect(page).toHaveURL(/\/orders$/);
@@ -58,6 +61,7 @@ test('three wrong PINs lock the keypad for 30 s, counting down, across a reload'
   page,
   sandbox,
   snap,
+  audit,
   expectConsoleError,
 }) => {
   expectConsoleError(/status of 401/);
@@ -70,6 +74,7 @@ test('three wrong PINs lock the keypad for 30 s, counting down, across a reload'
     await expect(errorLine(page)).toHaveText(expected);
     await expect(page.locator('.code-dot--filled')).toHaveCount(0);
   }
+  await audit('pin with its error line');
   await tap(page, '1234');
   await expect(errorLine(page)).toHaveText('Too many tries. Wait 30s.');
   await expect(key(page, '1')).toBeDisabled();
@@ -102,6 +107,7 @@ test('unpairing refuses a staff PIN and takes a manager PIN', async ({
   page,
   sandbox,
   snap,
+  audit,
   expectConsoleError,
 }) => {
   expectConsoleError(/status of 403/);
@@ -111,10 +117,12 @@ test('unpairing refuses a staff PIN and takes a manager PIN', async ({
   await expect(page).toHaveURL(/\/settings\/unpair$/);
   await expect(page.getByText(/disconnect this device from Harbour Eats Bondi\./)).toBeVisible();
   await snap('unpair');
+  await audit('unpair');
 
   await page.getByRole('button', { name: 'Yes, unpair this device' }).click();
   await expect(page.getByRole('heading', { name: 'Manager PIN required' })).toBeVisible();
   await snap('unpair pin');
+  await audit('unpair pin');
   await tap(page, STAFF_PIN);
   await expect(errorLine(page)).toHaveText('Only a manager or owner can unpair this device');
   expect(sandbox.world.devices).toHaveLength(1);

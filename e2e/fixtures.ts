@@ -1,10 +1,11 @@
 // The fixtures of every browser test: one sandbox per worker, reset before each test, and a
 // page that reaches only loopback and fails its test on an undeclared console or page error.
 
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 import { DIST_DIR } from './build.ts';
 import { isLoopback } from './loopback.ts';
+import { axeViolations, smallTargets, type AuditOptions } from './audit.ts';
 
 export { expect };
 
@@ -18,6 +19,11 @@ interface TestFixtures {
   expectConsoleError: (pattern: RegExp) => void;
   /** Full-page screenshots of the current page at tablet and at phone size. */
   snap: (name: string) => Promise<void>;
+  /**
+   * Audits the current page at tablet and at phone size: no axe-core violation of the WCAG 2.x
+   * A/AA rules (less the waivers given) and no enabled control smaller than a fingertip.
+   */
+  audit: (name: string, options?: AuditOptions) => Promise<void>;
   /** Requests the context tried to send off loopback; each one was aborted. */
   blockedRequests: string[];
   consoleWatch: ConsoleWatch;
@@ -94,21 +100,33 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(page);
   },
 
+  audit: async ({ page }, use, testInfo) => {
+    await use(async (name, options = {}) => {
+      // Two sizes of axe-core on a shared machine: the test gets the time back.
+      testInfo.setTimeout(testInfo.timeout + 20_000);
+      const original = page.viewportSize() ?? TABLET;
+      const problems: string[] = [];
+      try {
+        for (const [label, size] of SIZES) {
+          await atSize(page, size);
+          for (const line of await axeViolations(page, options.waive))
+            problems.push(`${label}: ${line}`);
+          for (const line of await smallTargets(page))
+            problems.push(`${label}: target under 44 px: ${line}`);
+        }
+      } finally {
+        await page.setViewportSize(original);
+      }
+      expect.soft(problems, `accessibility of ${name}`).toEqual([]);
+    });
+  },
+
   snap: async ({ page }, use, testInfo) => {
     await use(async (name) => {
       const original = page.viewportSize() ?? TABLET;
       try {
-        for (const [label, size] of [
-          ['tablet', TABLET],
-          ['phone', PHONE],
-        ] as const) {
-          await page.setViewportSize(size);
-          // A resize can start an entry animation anew (a dialog turns into a sheet): show its end.
-          await page.evaluate(() =>
-            document.getAnimations().forEach((a) => {
-              if (a.effect?.getTiming().iterations !== Infinity) a.finish();
-            }),
-          );
+        for (const [label, size] of SIZES) {
+          await atSize(page, size);
           const path = testInfo.outputPath(`${slug(name)}-${label}.png`);
           await page.screenshot({ path, fullPage: true });
           await testInfo.attach(`${name} (${label})`, { path, contentType: 'image/png' });
@@ -119,6 +137,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
 });
+
+const SIZES = [
+  ['tablet', TABLET],
+  ['phone', PHONE],
+] as const;
+
+async function atSize(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  // A resize can start an entry animation anew (a dialog turns into a sheet): show its end.
+  await page.evaluate(() =>
+    document.getAnimations().forEach((a) => {
+      if (a.effect?.getTiming().iterations !== Infinity) a.finish();
+    }),
+  );
+}
 
 function slug(text: string): string {
   return text

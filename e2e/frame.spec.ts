@@ -99,16 +99,19 @@ test.describe('store actions through the header', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
     await openApp(page, sandbox, '/orders');
     await expect(bar(page)).toHaveAttribute('data-status', 'live');
     await snap('frame open');
+    await audit('frame open');
 
     await bar(page).getByRole('switch', { name: 'Close store' }).click();
     const dialog = page.getByRole('dialog', { name: 'Close Store' });
     await dialog.getByRole('button', { name: 'Short staffed' }).click();
     await expect(dialog.getByRole('textbox', { name: 'Reason' })).toHaveValue('Short staffed');
     await snap('close dialog');
+    await audit('close dialog');
     await dialog.getByRole('button', { name: 'Close Store' }).click();
 
     await expect(dialog).toBeHidden();
@@ -155,6 +158,7 @@ test.describe('store actions through the header', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
     await page.clock.install();
     await openApp(page, sandbox, '/orders');
@@ -166,6 +170,7 @@ test.describe('store actions through the header', () => {
     await dialog.getByRole('spinbutton', { name: 'Custom minutes' }).fill('1');
     await dialog.getByRole('button', { name: 'Kitchen too busy' }).click();
     await snap('pause dialog');
+    await audit('pause dialog');
     const confirm = dialog.getByRole('button', { name: 'Pause 1 Service' });
     await confirm.scrollIntoViewIfNeeded();
     await snap('pause dialog, its foot');

@@ -133,6 +133,7 @@ for (const { locale, trees, crashTitle } of LOCALES) {
         page,
         sandbox,
         snap,
+        audit,
         expectConsoleError,
       }) => {
         expectConsoleError(/ERR_BLOCKED_BY_CLIENT|Failed to fetch dynamically imported module/);
@@ -150,6 +151,7 @@ for (const { locale, trees, crashTitle } of LOCALES) {
         await expect(page.getByRole('button', { name: browser.reload })).toBeVisible();
         await expect(page.getByText(crashTitle)).toHaveCount(0);
         await snap(`${locale} store crash card`);
+        await audit(`${locale} store crash card`);
       });
     });
   });

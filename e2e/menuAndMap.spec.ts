@@ -15,7 +15,7 @@ const product = (sandbox: Sandbox, id: string) =>
   sandbox.controls.world.menu.products.find((p) => p.id === id)!;
 
 test.describe('the menu', () => {
-  test('pauses a product for 2 hours and resumes it', async ({ page, sandbox, snap }) => {
+  test('pauses a product for 2 hours and resumes it', async ({ page, sandbox, snap, audit }) => {
     await openApp(page, sandbox, '/menu');
     await expect(page.getByRole('heading', { name: 'Menu Availability' })).toBeVisible();
     await expect(page.getByText('9 items')).toBeVisible();
@@ -32,13 +32,14 @@ test.describe('the menu', () => {
     await expect(page.getByText('9 items · 1 paused')).toBeVisible();
     await expect(page.locator('.menu-badge')).toHaveText(/^Until \d{1,2}:\d{2}/);
     await snap('menu with a paused product');
+    await audit('menu with a paused product');
 
     await page.getByRole('button', { name: 'Resume Garlic Bread' }).click();
     await expect(page.getByRole('button', { name: 'Pause Garlic Bread' })).toBeVisible();
     expect(product(sandbox, 'prod_garlic').soldOutUntil).toBeNull();
   });
 
-  test('pauses a size across a category', async ({ page, sandbox, snap }) => {
+  test('pauses a size across a category', async ({ page, sandbox, snap, audit }) => {
     await openApp(page, sandbox, '/menu');
     const pizzas = page.locator('section', { hasText: 'Pizzas' });
     await pizzas.getByRole('button', { name: /^Pizzas/ }).click();
@@ -54,6 +55,7 @@ test.describe('the menu', () => {
       expect(Date.parse(large.pausedUntil ?? '')).toBeGreaterThan(Date.now());
     }
     await snap('size dialog with a size paused');
+    await audit('size dialog with a size paused');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Large paused', { exact: false }).first()).toBeVisible();
   });
@@ -64,6 +66,7 @@ test.describe('the deliveries map', () => {
     page,
     sandbox,
     snap,
+    audit,
     blockedRequests,
   }) => {
     sandbox.controls.injectOrder({
@@ -108,6 +111,7 @@ test.describe('the deliveries map', () => {
       .toHaveLength(1);
     await page.waitForLoadState('networkidle');
     await snap('deliveries map');
+    await audit('deliveries map');
     for (const url of blockedRequests) expect(new URL(url).hostname).toMatch(/mapbox\.com$/);
   });
 });
@@ -117,6 +121,7 @@ test.describe('the live driver card', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
@@ -144,5 +149,6 @@ test.describe('the live driver card', () => {
     await page.waitForLoadState('networkidle');
     await card.scrollIntoViewIfNeeded();
     await snap('order detail with the driver card');
+    await audit('order detail with the driver card');
   });
 });

@@ -7,7 +7,7 @@ const printNote = (page: Page) => page.getByRole('status').filter({ hasText: /\S
 const oneLine = (text: string) => text.replace(/\s+/g, ' ');
 
 test.describe('the order detail', () => {
-  test('moves an order on and changes its prep time', async ({ page, sandbox, snap }) => {
+  test('moves an order on and changes its prep time', async ({ page, sandbox, snap, audit }) => {
     const order = orderOf(sandbox, 'Charlotte Davis');
     await openDetail(page, sandbox, order);
     await expect(page.getByText('Buzz apartment 3.')).toBeVisible();
@@ -16,9 +16,11 @@ test.describe('the order detail', () => {
       'tel:+61400333444',
     );
     await snap('order detail');
+    await audit('order detail');
     // The frame scrolls its screen inside itself: the lower sections need a picture of their own.
     await page.getByRole('heading', { name: 'Timeline' }).scrollIntoViewIfNeeded();
     await snap('order detail, customer and timeline');
+    await audit('order detail, customer and timeline');
 
     await page.getByRole('button', { name: 'Start Preparing' }).click();
     await expect(page.getByRole('button', { name: 'Mark Ready' })).toBeVisible();
@@ -29,6 +31,7 @@ test.describe('the order detail', () => {
     await expect(sheet.getByRole('button', { name: '40 min' })).toBeVisible();
     await sheet.getByRole('spinbutton', { name: 'Custom minutes' }).fill('35');
     await snap('prep time sheet');
+    await audit('prep time sheet');
     await sheet.getByRole('button', { name: 'Update' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByText('Prep time: 35 min')).toBeVisible();

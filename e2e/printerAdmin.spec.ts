@@ -19,6 +19,7 @@ test.describe('printer administration', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
     await openPairedApp(page, sandbox, '/settings');
     await expect(page.getByText('HRB7K2QX')).toBeVisible();
@@ -26,6 +27,7 @@ test.describe('printer administration', () => {
     await fillNewPrinter(page, 'Kitchen Pass', '127.0.0.1', port);
     await printersCard(page).getByRole('button', { name: '58mm' }).click();
     await snap('add printer form');
+    await audit('add printer form');
     await printersCard(page).getByRole('button', { name: 'Next' }).click();
     await printersCard(page).getByRole('button', { name: 'Test & Save' }).click();
 
@@ -43,6 +45,7 @@ test.describe('printer administration', () => {
       autoPrint: true,
     });
     await snap('printer added');
+    await audit('printer added');
 
     await row.getByRole('switch').click();
     await expect(row.getByRole('switch')).toHaveAttribute('aria-checked', 'false');

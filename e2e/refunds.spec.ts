@@ -15,6 +15,7 @@ test.describe('cancellation and refunds', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
     const order = orderOf(sandbox, 'Charlotte Davis');
     await openDetail(page, sandbox, order);
@@ -24,6 +25,7 @@ test.describe('cancellation and refunds', () => {
     await dialog.getByRole('button', { name: 'Too busy' }).click();
     await expect(dialog.getByRole('textbox')).toHaveValue('Too busy');
     await snap('cancel dialog');
+    await audit('cancel dialog');
     await dialog.getByRole('button', { name: `Cancel & Refund ${money(order.total)}` }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByText('Cancelled').first()).toBeVisible();
@@ -40,6 +42,7 @@ test.describe('cancellation and refunds', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
     const order = orderOf(sandbox, 'Grace Lee');
     await openDetail(page, sandbox, order);
@@ -54,6 +57,7 @@ test.describe('cancellation and refunds', () => {
     await expect(dialog.getByRole('button', { name: 'Reset' })).toBeVisible();
     await dialog.getByRole('textbox', { name: 'Reason (optional)' }).fill('  Late delivery ');
     await snap('line refund dialog');
+    await audit('line refund dialog');
     const total = 4800 + 650 + 599;
     await dialog.getByRole('button', { name: `Refund ${money(total)}` }).click();
     await expect(dialog).toBeHidden();
@@ -79,5 +83,6 @@ test.describe('cancellation and refunds', () => {
     await expect(list.getByText('-$6.50')).toBeVisible();
     await history.scrollIntoViewIfNeeded();
     await snap('refund history');
+    await audit('refund history');
   });
 });

@@ -13,12 +13,14 @@ test('a prep time saves as one PATCH of one field; a refused save comes back', a
   page,
   sandbox,
   snap,
+  audit,
   expectConsoleError,
 }) => {
   expectConsoleError(/status of 500/);
   await openPairedApp(page, sandbox, '/settings');
   await expect(chip(page, 'Default Prep Time', '15m')).toHaveAttribute('aria-pressed', 'true');
   await snap('settings');
+  await audit('settings');
 
   await chip(page, 'Default Prep Time', '30m').click();
   await expect(page.getByRole('status').filter({ hasText: 'Saved' })).toBeVisible();
@@ -35,6 +37,7 @@ test('a prep time saves as one PATCH of one field; a refused save comes back', a
   expect(sandbox.world.settings.deliveryMinimumOrder).toBe(2000);
   await expect(page.getByRole('list').getByText('Bronte & Waverley')).toBeVisible();
   await snap('settings delivery');
+  await audit('settings delivery');
 
   await page.getByRole('switch', { name: 'Bronte & Waverley' }).click();
   await expect(page.getByRole('switch', { name: 'Bronte & Waverley' })).toBeChecked();
@@ -47,6 +50,7 @@ test("today's and yesterday's reports, the print command, and the drivers' total
   page,
   sandbox,
   snap,
+  audit,
 }) => {
   sandbox.controls.injectOrder({
     status: 'completed',
@@ -64,6 +68,7 @@ test("today's and yesterday's reports, the print command, and the drivers' total
 
   await drivers.scrollIntoViewIfNeeded();
   await snap('settings drivers');
+  await audit('settings drivers');
 
   await page.getByRole('button', { name: "View Today's Report" }).click();
   const dialog = page.getByRole('dialog', { name: 'End-of-Day Report' });
@@ -71,6 +76,7 @@ test("today's and yesterday's reports, the print command, and the drivers' total
   await expect(dialog.getByText('Net Total')).toBeVisible();
   await expect(dialog.getByText('Tax (GST)')).toBeVisible();
   await snap('report today');
+  await audit('report today');
   await dialog.getByRole('button', { name: 'Print Report' }).click();
   await expect(dialog.getByRole('button', { name: 'Sent to Printer' })).toBeDisabled();
   expect(sandbox.world.printCommands.map((c) => c.command)).toEqual(['eod']);
@@ -98,6 +104,7 @@ test('the order sound, push in a browser, the unpair entry and sign out', async 
   page,
   sandbox,
   snap,
+  audit,
 }) => {
   await openPairedApp(page, sandbox, '/settings');
   await expect(page.getByText('Push notifications are not supported on this device')).toBeVisible();
@@ -109,6 +116,7 @@ test('the order sound, push in a browser, the unpair entry and sign out', async 
   await expect.poll(() => sandbox.world.settings.notifSound).toBe('bounce');
   await page.getByRole('button', { name: 'Alert Bounce', exact: true }).scrollIntoViewIfNeeded();
   await snap('settings sound');
+  await audit('settings sound');
 
   await page.getByRole('button', { name: 'Unpair Device' }).click();
   await expect(page).toHaveURL(/\/settings\/unpair$/);

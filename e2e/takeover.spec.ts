@@ -41,7 +41,10 @@ test.describe('the new-order takeover', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
+    // A long countdown: axe-core reads the screen on the page's running clock.
+    sandbox.controls.setStoreSettings({ autoAcceptTimeoutSeconds: 600 });
     await page.clock.install();
     await openOrders(page, sandbox);
     const order = sandbox.controls.injectOrder({
@@ -68,6 +71,7 @@ test.describe('the new-order takeover', () => {
     await expect.poll(rounds).toBeGreaterThan(heardFirst);
 
     await snap('takeover');
+    await audit('takeover');
 
     await takeover(page).getByRole('button', { name: '20 min' }).click();
     await takeover(page).getByRole('button', { name: 'ACCEPT · 20 min' }).click();
@@ -137,7 +141,10 @@ test.describe('the new-order takeover', () => {
     page,
     sandbox,
     snap,
+    audit,
   }) => {
+    // A long countdown: axe-core reads the screen on the page's running clock.
+    sandbox.controls.setStoreSettings({ autoAcceptTimeoutSeconds: 600 });
     await page.clock.install();
     await openOrders(page, sandbox);
     const order = sandbox.controls.injectScheduledOrder({ customerName: 'Ada Park' }, 10);
@@ -145,6 +152,7 @@ test.describe('the new-order takeover', () => {
     await expect(takeover(page).getByRole('heading', { name: 'Scheduled Order' })).toBeVisible();
     await expect(takeover(page).getByText(/^(Today|Tomorrow) at /)).toBeVisible();
     await snap('scheduled takeover');
+    await audit('scheduled takeover');
 
     await takeover(page).getByRole('button', { name: 'GOT IT' }).click();
     await page.clock.runFor(500);

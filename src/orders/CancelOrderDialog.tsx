@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { Order } from '../api/types';
 import { useFormatMoney } from '../regional/CurrencyProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
@@ -34,10 +35,24 @@ export function CancelOrderDialog(props: CancelOrderDialogProps) {
   const total = money(centsOf(order.total));
   const withRefund = offersRefundOnCancel(order);
   const blank = reason.trim() === '';
+  const formId = useId();
 
   return (
-    <Modal open={open} onClose={props.onClose} size="sm" title={t('orderDetail.cancelModal.title')}>
+    <Modal
+      open={open}
+      onClose={props.onClose}
+      size="sm"
+      title={t('orderDetail.cancelModal.title')}
+      footer={
+        <Button type="submit" form={formId} variant="danger" disabled={blank} loading={busy}>
+          {withRefund && refund
+            ? t('orderDetail.cancelModal.cancelAndRefund', { total })
+            : t('orderDetail.cancelModal.cancelOrder')}
+        </Button>
+      }
+    >
       <form
+        id={formId}
         className="refund-dialog"
         onSubmit={(event) => {
           event.preventDefault();
@@ -86,17 +101,6 @@ export function CancelOrderDialog(props: CancelOrderDialogProps) {
             {error}
           </p>
         )}
-        <Button
-          type="submit"
-          variant="danger"
-          className="refund-dialog__wide"
-          disabled={blank}
-          loading={busy}
-        >
-          {withRefund && refund
-            ? t('orderDetail.cancelModal.cancelAndRefund', { total })
-            : t('orderDetail.cancelModal.cancelOrder')}
-        </Button>
       </form>
     </Modal>
   );

@@ -28,7 +28,22 @@ export function FullRefundDialog({
   const { t } = useMerchantTranslation();
   const money = useFormatMoney();
   return (
-    <Modal open={open} onClose={onClose} size="sm" title={t('orderDetail.refundModal.title')}>
+    <Modal
+      open={open}
+      onClose={onClose}
+      size="sm"
+      title={t('orderDetail.refundModal.title')}
+      footer={
+        <>
+          <Button variant="ghost" onClick={onClose}>
+            {t('orderDetail.refundModal.cancel')}
+          </Button>
+          <Button variant="danger" loading={isSubmitting} onClick={onConfirm}>
+            {t('orderDetail.refundModal.confirm')}
+          </Button>
+        </>
+      }
+    >
       <div className="refund-dialog">
         <div className="refund-dialog__warning">
           <WarningIcon size={22} weight="fill" aria-hidden />
@@ -49,14 +64,6 @@ export function FullRefundDialog({
             {error}
           </p>
         )}
-        <div className="refund-dialog__buttons">
-          <Button variant="ghost" onClick={onClose}>
-            {t('orderDetail.refundModal.cancel')}
-          </Button>
-          <Button variant="danger" loading={isSubmitting} onClick={onConfirm}>
-            {t('orderDetail.refundModal.confirm')}
-          </Button>
-        </div>
       </div>
     </Modal>
   );

@@ -218,7 +218,7 @@ function OrderCardView({ order, onStatusChange, isUpdating, showScheduledInfo }:
               loading={isUpdating}
               onClick={move}
             >
-              {timerText}
+              <span className="order-card__timer-label">{timerText}</span>
             </Button>
           ) : (
             <Button

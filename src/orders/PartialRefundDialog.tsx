@@ -97,7 +97,27 @@ function PartialRefundForm({
   };
 
   return (
-    <Modal open={open} onClose={close} size="md" title={t('partialRefund.title')}>
+    <Modal
+      open={open}
+      onClose={close}
+      size="md"
+      title={t('partialRefund.title')}
+      footer={
+        <>
+          <Button variant="ghost" onClick={close}>
+            {t('partialRefund.cancel')}
+          </Button>
+          <Button
+            variant="danger"
+            disabled={selection.lines.length === 0 || selection.total <= 0 || selection.invalid}
+            loading={isSubmitting}
+            onClick={confirm}
+          >
+            {t('partialRefund.confirm', { amount: money(selection.total) })}
+          </Button>
+        </>
+      }
+    >
       <div className="refund-dialog">
         <div className="refund-dialog__warning">
           <WarningIcon size={22} weight="fill" aria-hidden />
@@ -207,19 +227,6 @@ function PartialRefundForm({
             {error}
           </p>
         )}
-        <div className="refund-dialog__buttons">
-          <Button variant="ghost" onClick={close}>
-            {t('partialRefund.cancel')}
-          </Button>
-          <Button
-            variant="danger"
-            disabled={selection.lines.length === 0 || selection.total <= 0 || selection.invalid}
-            loading={isSubmitting}
-            onClick={confirm}
-          >
-            {t('partialRefund.confirm', { amount: money(selection.total) })}
-          </Button>
-        </div>
       </div>
     </Modal>
   );

@@ -33,7 +33,26 @@ export function PrepTimeSheet(props: PrepTimeSheetProps) {
     if (minutes !== null) onSubmit(minutes);
   };
   return (
-    <Modal open={open} onClose={onClose} title={t('orderDetail.prepEdit.title')} size="sm">
+    <Modal
+      open={open}
+      onClose={onClose}
+      title={t('orderDetail.prepEdit.title')}
+      size="sm"
+      footer={
+        <>
+          <Button variant="secondary" onClick={onClose}>
+            {t('orderDetail.prepEdit.cancel')}
+          </Button>
+          <Button
+            variant="success"
+            disabled={pending || !canSendFieldMinutes(text)}
+            onClick={submit}
+          >
+            {pending ? t('orderDetail.prepEdit.updating') : t('orderDetail.prepEdit.update')}
+          </Button>
+        </>
+      }
+    >
       <div className="detail-sheet">
         <ClockIcon size={28} className="detail-sheet__icon detail-sheet__icon--green" aria-hidden />
         <p className="detail-sheet__subtitle">{t('orderDetail.prepEdit.subtitle')}</p>
@@ -58,18 +77,6 @@ export function PrepTimeSheet(props: PrepTimeSheetProps) {
           value={text}
           onChange={(event) => onTextChange(event.target.value)}
         />
-        <div className="detail-sheet__buttons">
-          <Button variant="secondary" onClick={onClose}>
-            {t('orderDetail.prepEdit.cancel')}
-          </Button>
-          <Button
-            variant="success"
-            disabled={pending || !canSendFieldMinutes(text)}
-            onClick={submit}
-          >
-            {pending ? t('orderDetail.prepEdit.updating') : t('orderDetail.prepEdit.update')}
-          </Button>
-        </div>
       </div>
     </Modal>
   );

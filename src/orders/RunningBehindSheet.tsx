@@ -40,6 +40,16 @@ export function RunningBehindSheet({
           {t('orderCard.delayModal.title')}
         </span>
       }
+      footer={
+        <>
+          <Button variant="secondary" onClick={onClose}>
+            {t('common.cancel')}
+          </Button>
+          <Button variant="warning" loading={pending} onClick={() => onSubmit(minutes)}>
+            {pending ? t('orderCard.delayModal.sending') : t('orderCard.delayModal.submit')}
+          </Button>
+        </>
+      }
     >
       <p className="delay-sheet__subtitle">{t('orderCard.delayModal.subtitle', { orderNumber })}</p>
       <ChoiceChips
@@ -53,14 +63,6 @@ export function RunningBehindSheet({
         columns={4}
         className="delay-sheet__chips"
       />
-      <div className="delay-sheet__buttons">
-        <Button variant="secondary" onClick={onClose}>
-          {t('common.cancel')}
-        </Button>
-        <Button variant="warning" loading={pending} onClick={() => onSubmit(minutes)}>
-          {pending ? t('orderCard.delayModal.sending') : t('orderCard.delayModal.submit')}
-        </Button>
-      </div>
     </Modal>
   );
 }

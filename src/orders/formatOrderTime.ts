@@ -16,13 +16,20 @@ function formatter(language: string, options: Intl.DateTimeFormatOptions): Intl.
   return found;
 }
 
-const CLOCK: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', hour12: true };
-const DAY_AND_CLOCK: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', ...CLOCK };
+// The scheduled chip keeps the 12-hour clock of the takeover's phrase.
+const CLOCK_12H: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', hour12: true };
+// Order times follow the language's own clock, as the detail's timeline and the chat do.
+const ORDER_CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+const DAY_AND_CLOCK: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'short',
+  ...ORDER_CLOCK,
+};
 
-/** A clock time in the device's zone ("3:05 pm"), or "" for an unreadable time. */
+/** A 12-hour clock time in the device's zone ("3:05 pm"), or "" for an unreadable time. */
 export function formatClockTime(iso: unknown, language: string): string {
   const ms = timeOf(iso);
-  return ms === null ? '' : formatter(language, CLOCK).format(ms);
+  return ms === null ? '' : formatter(language, CLOCK_12H).format(ms);
 }
 
 function sameDeviceDay(a: number, b: number): boolean {
@@ -42,5 +49,5 @@ function sameDeviceDay(a: number, b: number): boolean {
 export function formatOrderTime(iso: unknown, language: string, now = Date.now()): string {
   const ms = timeOf(iso);
   if (ms === null) return '';
-  return formatter(language, sameDeviceDay(ms, now) ? CLOCK : DAY_AND_CLOCK).format(ms);
+  return formatter(language, sameDeviceDay(ms, now) ? ORDER_CLOCK : DAY_AND_CLOCK).format(ms);
 }

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contrast, over, parseColor } from '../test/contrast.ts';
+import { mountStyles } from '../test/styles.ts';
 import {
   minutesOverdue,
   prepCountdown,
@@ -94,4 +96,29 @@ describe('the scheduled window', () => {
   ])('at %s', (clock, scheduledAt, key, values) => {
     expect(scheduleLine(scheduledPrepWindow(scheduledAt, at(clock)))).toEqual({ key, ...values });
   });
+});
+
+describe('the timer label', () => {
+  let unmountStyles: () => void;
+  beforeAll(async () => {
+    unmountStyles = await mountStyles(import.meta.url, '../ui/tokens.css');
+  });
+  afterAll(() => unmountStyles());
+
+  const token = (name: string) =>
+    parseColor(getComputedStyle(document.documentElement).getPropertyValue(name));
+
+  // The label is centred, so at mid-progress it lies over the fill and the track at once.
+  it.each([0.01, 0.25, 0.5, 0.55, 0.6, 0.62, 0.65, 0.7, 0.75, 0.9, 0.999, 1, 1.5])(
+    'reads at 4.5:1 over the fill and over the track at progress %s',
+    (progress) => {
+      const text = token('--color-on-status');
+      const backing = token('--color-timer-label-backing');
+      const fill = parseColor(prepTimerColor(progress));
+      const track = token('--color-timer-track');
+      for (const ground of [fill, track]) {
+        expect(contrast(text, over(backing, ground))).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });

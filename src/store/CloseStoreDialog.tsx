@@ -34,7 +34,21 @@ export function CloseStoreDialog({
   }
 
   return (
-    <Modal open={open} onClose={dismiss} title={t('closeStore.title')}>
+    <Modal
+      open={open}
+      onClose={dismiss}
+      title={t('closeStore.title')}
+      footer={
+        <>
+          <Button variant="secondary" size="lg" onClick={dismiss}>
+            {t('closeStore.cancel')}
+          </Button>
+          <Button variant="danger" size="lg" loading={isClosing} onClick={confirm}>
+            {t('closeStore.confirm')}
+          </Button>
+        </>
+      }
+    >
       <div className="store-dialog">
         <p className="store-dialog-warning">{t('closeStore.warning')}</p>
         <ReasonPicker
@@ -45,14 +59,6 @@ export function CloseStoreDialog({
           onChange={setReason}
         />
         <p className="store-dialog-help">{t('closeStore.reasonHelp')}</p>
-        <div className="store-dialog-actions">
-          <Button variant="secondary" size="lg" onClick={dismiss}>
-            {t('closeStore.cancel')}
-          </Button>
-          <Button variant="danger" size="lg" loading={isClosing} onClick={confirm}>
-            {t('closeStore.confirm')}
-          </Button>
-        </div>
       </div>
     </Modal>
   );

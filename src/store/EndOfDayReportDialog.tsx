@@ -230,8 +230,6 @@ function ReportBody({ report, taxLabel }: { report: EndOfDayReport; taxLabel: st
           </div>
         </div>
       )}
-
-      <PrintReportButton />
     </>
   );
 }
@@ -257,6 +255,7 @@ export function EndOfDayReportDialog({ open, onClose }: { open: boolean; onClose
           }).format(reportDayNoon(date));
 
   let body: ReactNode = null;
+  let footer: ReactNode;
   if (storeId) {
     if (report.isPending && report.fetchStatus !== 'idle') {
       body = (
@@ -274,24 +273,25 @@ export function EndOfDayReportDialog({ open, onClose }: { open: boolean; onClose
         </div>
       );
     } else if (report.data) {
-      body =
-        num(rec(report.data.summary)?.totalOrders) === 0 ? (
-          <div className="eod-empty">
-            <ReceiptIcon size={40} aria-hidden />
-            <p>{t('eod.noOrders')}</p>
-          </div>
-        ) : (
-          <ReportBody
-            key={date}
-            report={report.data}
-            taxLabel={reportTaxLabel(profile?.country, profile?.taxLabel)}
-          />
-        );
+      const empty = num(rec(report.data.summary)?.totalOrders) === 0;
+      if (!empty) footer = <PrintReportButton />;
+      body = empty ? (
+        <div className="eod-empty">
+          <ReceiptIcon size={40} aria-hidden />
+          <p>{t('eod.noOrders')}</p>
+        </div>
+      ) : (
+        <ReportBody
+          key={date}
+          report={report.data}
+          taxLabel={reportTaxLabel(profile?.country, profile?.taxLabel)}
+        />
+      );
     }
   }
 
   return (
-    <Modal open={open} onClose={onClose} title={t('eod.title')} size="lg">
+    <Modal open={open} onClose={onClose} title={t('eod.title')} size="lg" footer={footer}>
       <div className="eod-stepper">
         <button
           type="button"

@@ -62,6 +62,23 @@ export function PauseItemDialog({
         onClose();
       }}
       title={product.name}
+      footer={
+        pausedNow && soldOutUntil ? undefined : (
+          <Button
+            variant="warning"
+            size="lg"
+            loading={isPausing}
+            onClick={() => {
+              const pauseUntil = end();
+              reset();
+              onPauseProduct(pauseUntil);
+            }}
+          >
+            {!isPausing && <PauseIcon size={16} aria-hidden />}
+            {t('pauseItem.pauseEntireItem')}
+          </Button>
+        )
+      }
     >
       <div className="store-dialog">
         {pausedNow && soldOutUntil ? (
@@ -94,20 +111,6 @@ export function PauseItemDialog({
               withCustom
               now={now}
             />
-            <Button
-              variant="warning"
-              size="lg"
-              className="menu-wide"
-              loading={isPausing}
-              onClick={() => {
-                const pauseUntil = end();
-                reset();
-                onPauseProduct(pauseUntil);
-              }}
-            >
-              {!isPausing && <PauseIcon size={16} aria-hidden />}
-              {t('pauseItem.pauseEntireItem')}
-            </Button>
           </section>
         )}
         {variants.length > 1 && (

@@ -87,7 +87,24 @@ export function PauseStoreDialog({
   }
 
   return (
-    <Modal open={open} onClose={dismiss} title={t('pauseStore.title')}>
+    <Modal
+      open={open}
+      onClose={dismiss}
+      title={t('pauseStore.title')}
+      footer={
+        <Button
+          variant="warning"
+          size="xl"
+          loading={isPausing}
+          disabled={!canPause}
+          onClick={confirm}
+        >
+          {wholeStore
+            ? t('pauseStore.pauseStoreButton')
+            : t('pauseStore.pauseServicesButton', { count: chosen.length })}
+        </Button>
+      }
+    >
       <div className="store-dialog">
         {choosesServices && (
           <section className="store-dialog-section">
@@ -166,18 +183,6 @@ export function PauseStoreDialog({
           reason={reason}
           onChange={setReason}
         />
-
-        <Button
-          variant="warning"
-          size="xl"
-          loading={isPausing}
-          disabled={!canPause}
-          onClick={confirm}
-        >
-          {wholeStore
-            ? t('pauseStore.pauseStoreButton')
-            : t('pauseStore.pauseServicesButton', { count: chosen.length })}
-        </Button>
       </div>
     </Modal>
   );

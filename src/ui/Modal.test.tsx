@@ -204,3 +204,27 @@ describe('Modal size', () => {
     expect(getComputedStyle(dialog()!).maxWidth).toBe(maxWidth);
   });
 });
+
+describe('Modal footer', () => {
+  let unmountStyles: () => void;
+  beforeAll(async () => {
+    unmountStyles = await mountStyles(import.meta.url, './tokens.css', './Modal.css');
+  });
+  afterAll(() => unmountStyles());
+
+  it('holds the actions outside the scrolling body, where they do not shrink', () => {
+    renderModal({ footer: <button type="button">Confirm</button> });
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    const footer = confirm.parentElement!;
+    const body = screen.getByText('Body text').parentElement!;
+    expect(getComputedStyle(body).overflowY).toBe('auto');
+    expect(body.contains(confirm)).toBe(false);
+    expect(footer.previousElementSibling).toBe(body);
+    expect(getComputedStyle(footer).flexShrink).toBe('0');
+  });
+
+  it('draws no footer without actions', () => {
+    renderModal();
+    expect(dialog()!.lastElementChild).toBe(screen.getByText('Body text').parentElement);
+  });
+});

@@ -14,6 +14,8 @@ export interface ModalProps {
   onClose: () => void;
   title?: ReactNode;
   children?: ReactNode;
+  /** The dialog's actions: they stay in view under the body while it scrolls. */
+  footer?: ReactNode;
   size?: ModalSize;
 }
 
@@ -40,7 +42,7 @@ function releaseScroll() {
   document.body.style.overflow = '';
 }
 
-export function Modal({ open, onClose, title, children, size = 'md' }: ModalProps) {
+export function Modal({ open, onClose, title, children, footer, size = 'md' }: ModalProps) {
   const { t } = useTranslation('common', TRANSLATION_OPTIONS);
   const titleId = useId();
   const [phase, setPhase] = useState<Phase>(open ? 'open' : 'hidden');
@@ -105,6 +107,7 @@ export function Modal({ open, onClose, title, children, size = 'md' }: ModalProp
           </button>
         </div>
         <div className="modal-body">{children}</div>
+        {footer != null && <div className="modal-footer">{footer}</div>}
       </div>
     </div>,
     document.body,

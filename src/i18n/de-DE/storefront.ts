@@ -125,7 +125,7 @@ const checkout = JSON.parse(`{
   "giftCardPlaceholder": "Geschenkkartencode",
   "applyGiftCard": "Gutschein einlösen",
   "giftCardApplied": "Geschenkkarte angewendet: {amount}",
-  "taxIncluded": "{tax} inklusive",
+  "taxIncluded": "{tax} (inklusive)",
   "taxRateIncluded": "{tax} ({rate}) inklusive",
   "total": "Gesamt",
   "placeOrder": "Bestellen",

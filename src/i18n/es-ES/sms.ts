@@ -27,7 +27,7 @@ export const sms = {
     noShowWarning:
       '{store_name}: te esperábamos en tu reserva de las {time} ({ref}). Si la próxima vez no puedes venir, avísanos.',
     waitlistOffer:
-      '{store_name}: mesa libre a las {time}. Para {party_size}. Confirma en {expires_minutes} min: {url}',
+      '{store_name}: mesa para {party_size} libre a las {time}. Confirma en {expires_minutes} min: {url}',
   },
   days: {
     short: {

@@ -446,7 +446,7 @@ export const merchant = {
       sending: 'Envoi en cours...',
       sent: "Envoyé à l'imprimante",
       send: 'Imprimer le rapport',
-      failed: "Échec de l'envoi de la commande d'impression",
+      failed: "Échec de l'envoi à l'imprimante",
     },
   },
   settings: {
@@ -571,7 +571,7 @@ export const merchant = {
       cash: 'Espèces',
       card: 'Carte',
       prepaid: 'Prépayé',
-      totalHandled: 'Total encaissé : {amount}',
+      totalHandled: 'Total traité : {amount}',
       cashToCollect: 'Espèces à récupérer',
       footnoteParts: '{deliveries} · Carte {card} · Prépayé {prepaid}',
     },
