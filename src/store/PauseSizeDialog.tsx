@@ -111,12 +111,10 @@ export function PauseSizeDialog({
                         size="sm"
                         disabled={isPausing}
                         aria-label={`${t('pauseSize.pauseAll')} ${size}`}
-                        onClick={() =>
-                          onPauseSize(
-                            size,
-                            computeSizePauseUntil(duration, date || null, new Date()),
-                          )
-                        }
+                        onClick={() => {
+                          const end = computeSizePauseUntil(duration, date || null, new Date());
+                          if (end) onPauseSize(size, end);
+                        }}
                       >
                         <PauseIcon size={16} aria-hidden />
                         {t('pauseSize.pauseAll')}
