@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -88,6 +88,7 @@ function renderBoard(path = '/orders', link: ConnectionStatus = 'disconnected') 
       </MemoryRouter>
     </QueryClientProvider>,
   );
+  return client;
 }
 
 const card = (number: number) => screen.getByText(`#${number}`).closest('article') as HTMLElement;
@@ -142,6 +143,18 @@ describe('the orders board', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(state.autoCompletes).toBe(1);
     expect(state.gets).toBe(gets);
+  });
+
+  it('pops no badge at the first drawing, and pops the New badge when a new order comes', async () => {
+    const state = platform([{ id: 'a', status: 'pending' }]);
+    const client = renderBoard();
+    const newTab = screen.getByRole('tab', { name: /New/ });
+    await waitFor(() => expect(newTab.textContent).toBe('New1'));
+    expect(document.querySelector('.order-tabs__badge--pop')).toBeNull();
+    state.orders = [...state.orders, { ...state.orders[0]!, id: 'b', orderNumber: 200 }];
+    await act(() => client.invalidateQueries());
+    await waitFor(() => expect(newTab.textContent).toBe('New2'));
+    expect(newTab.querySelector('.order-tabs__badge--pop')).not.toBeNull();
   });
 
   it('shows the empty text of a tab without orders', async () => {
