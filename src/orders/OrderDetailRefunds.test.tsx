@@ -193,6 +193,21 @@ describe('refunding a finished order', () => {
     expect(dialog().queryByText('Request failed')).toBeNull();
   });
 
+  it('the full refund names what is left of the payment, as the entry does', async () => {
+    platform({
+      order: makeOrder({
+        status: 'completed',
+        paymentStatus: 'partially_refunded',
+        refundSummary: { totalRefunded: 1000, feeRefunds: {} },
+      }),
+      flags: { partial_refunds_enabled: false },
+    });
+    renderDetail();
+    fireEvent.click(await screen.findByRole('button', { name: 'Refund Online Payment — $43.99' }));
+    expect(dialog().getByText('$43.99')).toBeTruthy();
+    expect(dialog().queryByText('$53.99')).toBeNull();
+  });
+
   it('refunds the chosen lines, refuses an entry that refunds nothing, then shows the history', async () => {
     const seen = platform({ order: finished });
     renderDetail();
