@@ -68,7 +68,12 @@ export function PrepTimeSheet(props: PrepTimeSheetProps) {
           <Button variant="secondary" onClick={onClose}>
             {t('orderDetail.prepEdit.cancel')}
           </Button>
-          <Button variant="success" disabled={pending || !canSubmitPrep(text)} onClick={submit}>
+          <Button
+            variant="success"
+            loading={pending}
+            disabled={!canSubmitPrep(text)}
+            onClick={submit}
+          >
             {pending ? t('orderDetail.prepEdit.updating') : t('orderDetail.prepEdit.update')}
           </Button>
         </div>
@@ -120,7 +125,7 @@ export function RunningBehindSheet(props: RunningBehindSheetProps) {
           <Button variant="secondary" onClick={onClose}>
             {t('common.cancel')}
           </Button>
-          <Button variant="warning" disabled={pending} onClick={() => onSubmit(delay)}>
+          <Button variant="warning" loading={pending} onClick={() => onSubmit(delay)}>
             {pending ? t('orderCard.delayModal.sending') : t('orderCard.delayModal.submit')}
           </Button>
         </div>

@@ -131,6 +131,20 @@ describe('the orders board', () => {
     await waitFor(() => expect((settled as HTMLButtonElement).disabled).toBe(false));
   });
 
+  it('sends one status change for two taps in the same instant', async () => {
+    const state = platform([{ id: 'a', status: 'confirmed' }]);
+    renderBoard('/orders?tab=active');
+    const start = await within(await waitFor(() => card(100))).findByRole('button', {
+      name: 'Start Prep',
+    });
+    fireEvent.click(start);
+    fireEvent.click(start);
+    await waitFor(() => expect(state.patches).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(state.patches).toEqual([{ status: 'preparing' }]);
+    state.release();
+  });
+
   it.each([
     ['refreshes the list when it completed some', 2, 2],
     ['asks once and fetches nothing more when it completed none', 0, 1],
