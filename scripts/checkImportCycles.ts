@@ -27,7 +27,7 @@ export function importGraph(root: string): Map<string, string[]> {
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     const targets = [...text.matchAll(SPECIFIER)]
-      .map((m) => resolveImport(file, m[1] ?? m[2], known))
+      .map((m) => resolveImport(file, m[1] ?? m[2] ?? '', known))
       .filter((t): t is string => t !== null);
     graph.set(file, [...new Set(targets)]);
   }
