@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
-import type { Order } from '../sandbox/world.ts';
+import type { Order } from '../sandbox/records.ts';
 import { expect, PHONE, test } from './fixtures.ts';
 import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
 

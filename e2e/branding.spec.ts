@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
-import { TENANT_DOMAIN } from '../sandbox/world.ts';
+import { TENANT_DOMAIN } from '../sandbox/seed.ts';
 import { test, expect } from './fixtures.ts';
 import {
   DEVICE_STORE_KEY,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MANAGER_PIN, PAIRING_CODE, STAFF_PIN } from '../sandbox/world.ts';
+import { MANAGER_PIN, PAIRING_CODE, STAFF_PIN } from '../sandbox/seed.ts';
 import { test, expect } from './fixtures.ts';
 import { DEVICE_TOKEN_KEY, pairWithSandbox, seedBrowser } from './pairedDevice.ts';
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { catalogueLeaves } from '../src/i18n/catalogueLeaves.ts';
 import type { CatalogueNamespace } from '../src/i18n/catalogueNamespaces.ts';
 import { common as deCommon } from '../src/i18n/de-DE/common.ts';
 import { merchant as deMerchant } from '../src/i18n/de-DE/merchant.ts';
@@ -36,14 +37,9 @@ type Trees = Readonly<Record<'merchant' | 'common', CatalogueNamespace>>;
 /** The locale's text of "namespace:dot.path", as the screen should show it. */
 function textOf(trees: Trees, key: string): string {
   const [namespace, path] = key.split(':') as ['merchant' | 'common', string];
-  let node: CatalogueNamespace | string | readonly string[] | undefined = trees[namespace];
-  for (const name of path.split('.'))
-    node =
-      typeof node === 'object' && !Array.isArray(node)
-        ? (node as CatalogueNamespace)[name]
-        : undefined;
-  if (typeof node !== 'string') throw new Error(`No text for ${key}`);
-  return node;
+  const text = catalogueLeaves(trees[namespace]).get(path);
+  if (typeof text !== 'string') throw new Error(`No text for ${key}`);
+  return text;
 }
 
 /** Moves to `path` inside the app, as a link would, without loading the page again. */

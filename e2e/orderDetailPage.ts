@@ -2,7 +2,7 @@
 
 import { expect, type Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
-import type { Order } from '../sandbox/world.ts';
+import type { Order } from '../sandbox/records.ts';
 import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
 
 /** The seeded order of this customer. */

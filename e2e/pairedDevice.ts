@@ -2,7 +2,7 @@
 
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
-import { PAIRING_CODE } from '../sandbox/world.ts';
+import { PAIRING_CODE } from '../sandbox/seed.ts';
 
 export const DEVICE_TOKEN_KEY = 'pos_device_token';
 export const DEVICE_STORE_KEY = 'merchant-device';

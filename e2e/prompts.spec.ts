@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DIST_DIR, PLAIN_DIST_DIR } from './build.ts';
 import { test, expect } from './fixtures.ts';
-import { STAFF_PIN } from '../sandbox/world.ts';
+import { STAFF_PIN } from '../sandbox/seed.ts';
 import { runInNativeShell, shellCalls } from './nativeShell.ts';
 import {
   DEVICE_STORE_KEY,

@@ -8,7 +8,7 @@ import { simulatePlatform } from '../src/native/platform.ts';
 import { endpoints } from './endpoints.ts';
 import { createRouter } from './router.ts';
 import { startSandbox, type Sandbox } from './server.ts';
-import { MANAGER_PIN, PAIRING_CODE, STAFF_PIN } from './world.ts';
+import { MANAGER_PIN, PAIRING_CODE, STAFF_PIN } from './seed.ts';
 
 let sandbox: Sandbox;
 let client: ApiClient;

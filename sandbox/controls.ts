@@ -5,15 +5,9 @@ import type { ServerResponse } from 'node:http';
 import { fail, isRecord, objectBody } from './http.ts';
 import { RealtimeService } from './realtime.ts';
 import { matchPath } from './router.ts';
-import {
-  createWorld,
-  makeOrder,
-  type ChatMessage,
-  type Order,
-  type PlatformPrint,
-  type World,
-  type WorldOptions,
-} from './world.ts';
+import { makeOrder } from './makeOrder.ts';
+import type { ChatMessage, Order, PlatformPrint, World } from './records.ts';
+import { createWorld, type WorldOptions } from './seed.ts';
 
 export type FaultMode = 'error' | 'hang' | 'not-json';
 

@@ -1,6 +1,6 @@
 // The store's active deliveries as the deliveries map reads them, from the world's orders.
 
-import type { Order, World } from './world.ts';
+import type { Order, World } from './records.ts';
 
 const ACTIVE = new Set(['confirmed', 'preparing', 'ready', 'delivering']);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { endOfDayReport, isCalendarDate } from './endOfDayReport.ts';
-import { createWorld, makeOrder } from './world.ts';
+import { makeOrder } from './makeOrder.ts';
+import { createWorld } from './seed.ts';
 
 describe('the sandbox end-of-day report', () => {
   it("sums one Sydney day's orders; cancelled ones count but bring no revenue", () => {

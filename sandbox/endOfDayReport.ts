@@ -1,7 +1,7 @@
 // The platform's end-of-day report: one calendar day of the store's orders, in the store's
 // time zone, summed the way the app shows them (integer minor units throughout).
 
-import type { Order, World } from './world.ts';
+import type { Order, World } from './records.ts';
 
 const ONLINE_METHODS = new Set(['stripe', 'apple_pay', 'google_pay']);
 

@@ -17,7 +17,7 @@ import {
   type RefundRecord,
   type ServiceKey,
   type World,
-} from './world.ts';
+} from './records.ts';
 
 export interface EndpointContext {
   world: World;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './server.ts';
-import { PAIRING_CODE } from './world.ts';
+import { PAIRING_CODE } from './seed.ts';
 
 let sandbox: Sandbox;
 let token = '';

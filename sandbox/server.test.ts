@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './server.ts';
-import { MANAGER_PIN, PAIRING_CODE, STAFF_PIN } from './world.ts';
+import { MANAGER_PIN, PAIRING_CODE, STAFF_PIN } from './seed.ts';
 
 let sandbox: Sandbox;
 

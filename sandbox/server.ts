@@ -22,7 +22,7 @@ import {
 import { EPOS_PRINTER_PATH, startEposPrinter, type EposPrinter } from './printers/eposPrinter.ts';
 import { createRouter } from './router.ts';
 import { serveSite, TENANT_LOOKUP_PREFIX, tenantLookup } from './edge/site.ts';
-import type { World } from './world.ts';
+import type { World } from './records.ts';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */

@@ -16,7 +16,7 @@ import { findChromium, CHROMIUM_ARGS } from '../e2e/chromium.ts';
 import { ROOT, E2E_API_BASE } from '../e2e/build.ts';
 import { pairWithSandbox, seedBrowser } from '../e2e/pairedDevice.ts';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
-import type { Order, OrderStatus } from '../sandbox/world.ts';
+import type { Order, OrderStatus } from '../sandbox/records.ts';
 
 const ORDERS = 200;
 const DRAWS = 15;

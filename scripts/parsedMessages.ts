@@ -4,7 +4,8 @@
 import { resolve } from 'node:path';
 import { parse, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { runnerImport, type Plugin } from 'vite';
-import type { CatalogueLeaf, CatalogueNamespace } from '../src/i18n/catalogueNamespaces.ts';
+import { catalogueTexts } from '../src/i18n/catalogueLeaves.ts';
+import type { CatalogueNamespace } from '../src/i18n/catalogueNamespaces.ts';
 import { isPlainText } from '../src/i18n/precompiledParse.ts';
 
 export const PARSED_MESSAGES = 'virtual:parsed-messages';
@@ -18,21 +19,14 @@ export function parseTree(
   into: Record<string, MessageFormatElement[]> = {},
 ): Record<string, MessageFormatElement[]> {
   const options = { ignoreTag: true, locale: new Intl.Locale(locale) };
-  const visit = (node: CatalogueLeaf | CatalogueNamespace) => {
-    if (typeof node === 'string') {
-      if (isPlainText(node) || node in into) return;
-      try {
-        into[node] = parse(node, options);
-      } catch {
-        // The runtime shows a text it cannot parse as written; the catalogue check reports it.
-      }
-    } else if (Array.isArray(node)) {
-      for (const text of node) visit(text);
-    } else {
-      for (const child of Object.values(node as CatalogueNamespace)) visit(child);
+  for (const text of catalogueTexts(tree).values()) {
+    if (isPlainText(text) || text in into) continue;
+    try {
+      into[text] = parse(text, options);
+    } catch {
+      // The runtime shows a text it cannot parse as written; the catalogue check reports it.
     }
-  };
-  visit(tree);
+  }
   return into;
 }
 

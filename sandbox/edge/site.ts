@@ -13,7 +13,7 @@ import * as middleware from '../../public/functions/_middleware.ts';
 import * as icon from '../../public/functions/icon.svg.ts';
 import * as manifest from '../../public/functions/manifest.webmanifest.ts';
 import { pickEncoding, serveStatic } from '../static.ts';
-import type { World } from '../world.ts';
+import type { World } from '../records.ts';
 import { installHtmlRewriter } from './htmlRewriter.ts';
 
 installHtmlRewriter();

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import { renderHook, waitFor } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { http } from 'msw';
 import { useFeatureFlag, useFeatureFlags } from './useFeatureFlags';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { screenWrapper } from '../test/renderScreen';
 import { server } from '../test/server';
+import { queryKeys } from './queryKeys';
 
 const FLAGS = [
   'direct_print_enabled',
@@ -26,11 +26,7 @@ function serveFlags(reply: () => Response) {
 }
 
 function setup() {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  return { queryClient, wrapper };
+  return screenWrapper();
 }
 
 function renderFlags(storeId: string | null, wrapper: ReturnType<typeof setup>['wrapper']) {
@@ -58,7 +54,7 @@ describe('store feature flags', () => {
       merchant_vibration_enabled: true,
       partial_refunds_enabled: false,
     });
-    expect(queryClient.getQueryData(['feature-flags', 's1'])).toEqual({
+    expect(queryClient.getQueryData(queryKeys.featureFlags('s1'))).toEqual({
       partial_refunds_enabled: false,
     });
   });
@@ -103,9 +99,9 @@ describe('store feature flags', () => {
     await waitFor(() => expect(result.current.on.partial_refunds_enabled).toBe(false));
 
     fail = true;
-    await queryClient.refetchQueries({ queryKey: ['feature-flags', 's1'] });
+    await queryClient.refetchQueries({ queryKey: queryKeys.featureFlags('s1') });
     expect(calls.count).toBe(2);
-    expect(queryClient.getQueryState(['feature-flags', 's1'])?.status).toBe('error');
+    expect(queryClient.getQueryState(queryKeys.featureFlags('s1'))?.status).toBe('error');
     expect(result.current.on.partial_refunds_enabled).toBe(false);
   });
 

@@ -1,12 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingHoursDay, StoreStatus } from '../api/types';
-import { StoreProvider } from '../device/StoreProvider';
 import { EMPTY_PAIRING, useDeviceStore } from '../device/useDeviceStore';
-import { LocaleProvider } from '../i18n/LocaleProvider';
+import { renderScreen } from '../test/renderScreen';
 import { AppHeader } from './AppHeader';
 import { BrandingProvider } from './BrandingProvider';
 import type { FrameHeaderProps } from './frameContext';
@@ -60,31 +57,11 @@ function props(overrides: Partial<FrameHeaderProps> = {}): FrameHeaderProps {
 // The unread-chats button asks the platform; without a store id it asks nothing.
 const queryClient = new QueryClient();
 
-function Shell({ children, path = '/orders' }: { children: ReactNode; path?: string }) {
-  return (
-    <QueryClientProvider client={queryClient}>
-      <StoreProvider>
-        <LocaleProvider storeLocale="en-AU">
-          <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
-        </LocaleProvider>
-      </StoreProvider>
-    </QueryClientProvider>
-  );
-}
-
-function renderHeader(overrides: Partial<FrameHeaderProps> = {}, path?: string) {
+function renderHeader(overrides: Partial<FrameHeaderProps> = {}, path = '/orders') {
   const p = props(overrides);
-  const view = render(
-    <Shell path={path}>
-      <AppHeader {...p} />
-    </Shell>,
-  );
+  const view = renderScreen(<AppHeader {...p} />, path, { route: '*', queryClient });
   const rerender = (next: Partial<FrameHeaderProps>) =>
-    view.rerender(
-      <Shell path={path}>
-        <AppHeader {...props({ ...overrides, ...next })} />
-      </Shell>,
-    );
+    view.rerender(<AppHeader {...props({ ...overrides, ...next })} />);
   return { ...view, props: p, rerender };
 }
 
@@ -229,12 +206,12 @@ describe('the header bar', () => {
       secondaryColor: '#123456',
       primaryColor: '#0f766e',
     });
-    render(
+    renderScreen(
       <BrandingProvider>
-        <Shell>
-          <AppHeader {...props({ storeLogoUrl: 'https://cdn.test/logo.png' })} />
-        </Shell>
+        <AppHeader {...props({ storeLogoUrl: 'https://cdn.test/logo.png' })} />
       </BrandingProvider>,
+      '/orders',
+      { queryClient },
     );
     expect(screen.getByRole('heading').textContent).toBe('Harbour Eats');
     // The brand was applied to the page after the header's first writes, and did not win.

@@ -1,15 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryKeys } from '../api/queryKeys';
 import type { StoreStatus } from '../api/types';
 import { EMPTY_PAIRING, useDeviceStore } from '../device/useDeviceStore';
-import { StoreProvider } from '../device/StoreProvider';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { captureError } from '../reporting';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { AppLayout } from './AppLayout';
 import { useFormatMoney } from '../regional/CurrencyProvider';
@@ -98,21 +96,15 @@ function Screen() {
 }
 
 function renderLayout() {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <StoreProvider>
-        <LocaleProvider storeLocale="en-AU">
-          <MemoryRouter initialEntries={['/orders']}>
-            <Routes>
-              <Route element={<AppLayout header={TestHeader} />}>
-                <Route path="/orders" element={<Screen />} />
-              </Route>
-            </Routes>
-          </MemoryRouter>
-        </LocaleProvider>
-      </StoreProvider>
-    </QueryClientProvider>,
+  const { queryClient } = renderScreen(
+    <Routes>
+      <Route element={<AppLayout header={TestHeader} />}>
+        <Route path="/orders" element={<Screen />} />
+      </Route>
+    </Routes>,
+    '/orders',
+    // The frame brings the store's own currency.
+    { route: '*', currency: null },
   );
   const cachedStatus = () => queryClient.getQueryData<StoreStatus>(queryKeys.storeStatus(STORE));
   return { queryClient, cachedStatus };

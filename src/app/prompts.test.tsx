@@ -1,13 +1,11 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react';
 import { http } from 'msw';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreProvider } from '../device/StoreProvider';
 import { EMPTY_PAIRING, useDeviceStore } from '../device/useDeviceStore';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { installNativeShellFakes } from '../native/nativeShell.fake';
 import type { FakePushService } from '../native/pushNotifications.fake';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { decodeBase64Url } from '../decodeBase64Url';
 import { InstallBanner } from './InstallBanner';
@@ -22,14 +20,6 @@ import { PushPromptBanner } from './PushPromptBanner';
 import { UpdateBanner } from './UpdateBanner';
 import { usePushNotifications } from './usePushNotifications';
 import { resetUpdateReload } from './useServiceWorkerUpdate';
-
-function Shell({ children }: { children?: ReactNode }) {
-  return (
-    <StoreProvider>
-      <LocaleProvider storeLocale="en-AU">{children}</LocaleProvider>
-    </StoreProvider>
-  );
-}
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -56,7 +46,7 @@ describe('the install banner', () => {
   }
 
   it('shows once the browser offers to install, and goes after the prompt', async () => {
-    render(<InstallBanner />, { wrapper: Shell });
+    renderScreen(<InstallBanner />);
     expect(screen.queryByText('Install this app for the best experience')).toBeNull();
     const event = offerInstall('dismissed');
     expect(event.defaultPrevented).toBe(true);
@@ -70,20 +60,20 @@ describe('the install banner', () => {
   });
 
   it('closed, it is remembered and never shows again', () => {
-    const { unmount } = render(<InstallBanner />, { wrapper: Shell });
+    const { unmount } = renderScreen(<InstallBanner />);
     offerInstall('accepted');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(localStorage.getItem(INSTALL_DISMISSED_KEY)).toBe('true');
     expect(screen.queryByRole('region')).toBeNull();
     unmount();
-    render(<InstallBanner />, { wrapper: Shell });
+    renderScreen(<InstallBanner />);
     offerInstall('accepted');
     expect(screen.queryByRole('region')).toBeNull();
   });
 
   it('on an iOS device tells how to install, without an Install button, until closed', () => {
     setNavigator('userAgent', 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)');
-    render(<InstallBanner />, { wrapper: Shell });
+    renderScreen(<InstallBanner />);
     expect(screen.getByText('Tap then "Add to Home Screen" to install')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Install' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -96,7 +86,7 @@ describe('the install banner', () => {
   ])('in %s shows nothing', (_name, arrange) => {
     setNavigator('userAgent', 'Mozilla/5.0 (iPad; CPU OS 18_0 like Mac OS X)');
     arrange();
-    render(<InstallBanner />, { wrapper: Shell });
+    renderScreen(<InstallBanner />);
     offerInstall('accepted');
     expect(screen.queryByRole('region')).toBeNull();
     vi.unstubAllGlobals();
@@ -177,7 +167,7 @@ describe('the update banner', () => {
     waiting.state = 'installed';
     registration.waiting = waiting;
     vi.spyOn(Date, 'now').mockReturnValue(5_000_000);
-    render(<UpdateBanner />, { wrapper: Shell });
+    renderScreen(<UpdateBanner />);
     await settle();
     expect(screen.getByText('New version available')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Update now' }));
@@ -191,7 +181,7 @@ describe('the update banner', () => {
   });
 
   it('a version installed while the page runs: offered outside the window, taken at once inside it', async () => {
-    const { unmount } = render(<UpdateBanner />, { wrapper: Shell });
+    const { unmount } = renderScreen(<UpdateBanner />);
     await settle();
     const first = registration.install();
     expect(screen.queryByRole('region')).toBeNull();
@@ -201,7 +191,7 @@ describe('the update banner', () => {
 
     localStorage.setItem(AUTO_UPDATE_UNTIL_KEY, String(Date.now() + 60_000));
     registration = new FakeRegistration();
-    render(<UpdateBanner />, { wrapper: Shell });
+    renderScreen(<UpdateBanner />);
     await settle();
     const second = registration.install();
     act(() => registration.finish(second));
@@ -216,7 +206,7 @@ describe('the update banner', () => {
   it('the first installation, on a page no worker controls, is not offered', async () => {
     container.controller = null;
     registration.waiting = new FakeWorker();
-    render(<UpdateBanner />, { wrapper: Shell });
+    renderScreen(<UpdateBanner />);
     await settle();
     act(() => registration.finish(registration.install()));
     expect(screen.queryByRole('region')).toBeNull();
@@ -259,7 +249,7 @@ describe('push notifications', () => {
 
   describe('in a browser', () => {
     it('is not offered, and the banner never shows', async () => {
-      render(<PushPromptBanner />, { wrapper: Shell });
+      renderScreen(<PushPromptBanner />);
       const { result } = renderHook(() => usePushNotifications('store_1'));
       await settle();
       expect(result.current).toMatchObject({
@@ -348,7 +338,7 @@ describe('push notifications', () => {
     });
 
     async function renderBanner() {
-      const view = render(<PushPromptBanner />, { wrapper: Shell });
+      const view = renderScreen(<PushPromptBanner />);
       await settle();
       return view;
     }

@@ -1,8 +1,8 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { ServiceKey, StoreStatus, StoreStatusPatch } from '../api/types';
+import { useOptimisticChange } from '../api/useOptimisticChange';
 import { captureError } from '../reporting';
 import { resumeRetryDelay } from './storeState';
 
@@ -23,32 +23,15 @@ interface StatusChange<V> {
   onSettled?: () => void;
 }
 
-/**
- * One optimistic change of the cached store status: cancel fetches under way so a late
- * answer cannot overwrite the patch, keep the snapshot, patch, put the snapshot back on
- * failure, and fetch the status again once the request has settled either way.
- */
+/** One change of the cached store status, refreshed once the request has settled. */
 function useStoreStatusChange<V>(storeId: string, change: StatusChange<V>) {
-  const queryClient = useQueryClient();
-  const key = queryKeys.storeStatus(storeId);
-  return useMutation({
-    mutationFn: (vars: V) => apiClient.updateStore(change.body(vars)),
-    onMutate: async (vars: V) => {
-      await queryClient.cancelQueries({ queryKey: key });
-      const snapshot = queryClient.getQueryData<StoreStatus>(key);
-      if (snapshot)
-        queryClient.setQueryData<StoreStatus>(key, { ...snapshot, ...change.patch(vars) });
-      return { snapshot };
-    },
-    onError: (error, _vars, context) => {
-      if (context?.snapshot) queryClient.setQueryData(key, context.snapshot);
-      change.onError?.(error);
-    },
-    onSuccess: () => change.onSuccess?.(),
-    onSettled: () => {
-      change.onSettled?.();
-      return queryClient.invalidateQueries({ queryKey: key });
-    },
+  return useOptimisticChange<V, StoreStatus>({
+    key: queryKeys.storeStatus(storeId),
+    send: (vars) => apiClient.updateStore(change.body(vars)),
+    patch: (status, vars) => (status ? { ...status, ...change.patch(vars) } : undefined),
+    onSuccess: change.onSuccess,
+    onError: change.onError,
+    onSettled: change.onSettled,
   });
 }
 

@@ -23,7 +23,7 @@ function answerUnpair(respond: () => Response) {
 }
 
 function openPinStep() {
-  const view = renderScreen(<UnpairScreen />, '/settings/unpair', ['/pin']);
+  const view = renderScreen(<UnpairScreen />, '/settings/unpair', { history: ['/pin'] });
   fireEvent.click(screen.getByRole('button', { name: 'Yes, unpair this device' }));
   expect(screen.getByRole('heading', { name: 'Manager PIN required' })).toBeTruthy();
   return view;
@@ -40,7 +40,7 @@ beforeEach(async () => {
 
 describe('UnpairScreen', () => {
   it('asks first, naming the store, and Cancel goes back one step', () => {
-    const view = renderScreen(<UnpairScreen />, '/settings/unpair', ['/pin']);
+    const view = renderScreen(<UnpairScreen />, '/settings/unpair', { history: ['/pin'] });
     expect(
       screen.getByText(
         'This will disconnect this device from Bondi. A manager will need to set it up again with a new pairing code.',

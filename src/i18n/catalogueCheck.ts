@@ -1,9 +1,6 @@
 import { parse, TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
-import type {
-  CatalogueLeaf,
-  CatalogueNamespace,
-  CatalogueResourceSet,
-} from './catalogueNamespaces.ts';
+import { catalogueLeaves, leafTexts } from './catalogueLeaves.ts';
+import type { CatalogueLeaf, CatalogueResourceSet } from './catalogueNamespaces.ts';
 
 export type ArgumentKind = 'simple' | 'plural';
 
@@ -25,26 +22,6 @@ export interface CatalogueCheckResult {
 interface TextReading {
   args: Map<string, ArgumentKind>;
   faults: string[];
-}
-
-function isLeaf(node: CatalogueLeaf | CatalogueNamespace): node is CatalogueLeaf {
-  return typeof node === 'string' || Array.isArray(node);
-}
-
-function leaves(
-  tree: CatalogueNamespace,
-  prefix = '',
-  out = new Map<string, CatalogueLeaf>(),
-): Map<string, CatalogueLeaf> {
-  for (const [name, node] of Object.entries(tree)) {
-    if (isLeaf(node)) out.set(prefix + name, node);
-    else leaves(node, `${prefix}${name}.`, out);
-  }
-  return out;
-}
-
-function textsOf(leaf: CatalogueLeaf): string[] {
-  return typeof leaf === 'string' ? [leaf] : [...leaf];
 }
 
 /** The arguments of one text, and every way it leaves the catalogue's subset of ICU MessageFormat. */
@@ -133,14 +110,13 @@ export function checkCatalogue({
   let texts = 0;
   const reference = resources[referenceLocale] ?? {};
   const referenceLeaves = new Map(
-    Object.entries(reference).map(([namespace, tree]) => [namespace, leaves(tree)]),
+    Object.entries(reference).map(([namespace, tree]) => [namespace, catalogueLeaves(tree)]),
   );
   const referenceArgs = new Map<string, ReadonlyMap<string, ArgumentKind>>();
 
   const readLeaf = (locale: string, namespace: string, key: string, leaf: CatalogueLeaf) =>
-    textsOf(leaf).map((text, index) => {
+    leafTexts(key, leaf).map(([where, text]) => {
       texts += 1;
-      const where = typeof leaf === 'string' ? key : `${key}[${index}]`;
       const { args, faults } = readText(text);
       for (const fault of faults) problems.push(`${locale} ${namespace} ${where}: ${fault}`);
       return { where, args, faulty: faults.length > 0 };
@@ -168,7 +144,7 @@ export function checkCatalogue({
     if (locale === referenceLocale) continue;
     for (const [namespace, tree] of Object.entries(bundle)) {
       const englishTree = referenceLeaves.get(namespace);
-      for (const [key, leaf] of leaves(tree)) {
+      for (const [key, leaf] of catalogueLeaves(tree)) {
         const english = englishTree?.get(key);
         const readings = readLeaf(locale, namespace, key, leaf);
         if (english === undefined) {

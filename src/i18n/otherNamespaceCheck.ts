@@ -1,4 +1,5 @@
 import { parse, TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
+import { catalogueLeaves, isCatalogueLeaf, leafTexts } from './catalogueLeaves.ts';
 import type { CatalogueLeaf, CatalogueNamespace } from './catalogueNamespaces.ts';
 import {
   EMOJI_TEXTS,
@@ -57,9 +58,6 @@ const SNAKE = /^[a-z]+(_[a-z]+)*$/;
 const TAG = /<\/?[A-Za-z0-9]+>/g;
 const EMOJI = /\p{Extended_Pictographic}/u;
 
-const isLeaf = (node: CatalogueLeaf | CatalogueNamespace): node is CatalogueLeaf =>
-  typeof node === 'string' || Array.isArray(node);
-
 const words = (list: string) => list.split(' ').filter(Boolean);
 
 const sameList = (a: readonly string[], b: readonly string[]) =>
@@ -99,22 +97,12 @@ function readArgs(text: string): {
 }
 
 function readTree(namespace: CatalogueNamespace): Tree {
-  const tree: Tree = { leaves: new Map(), groups: new Map(), texts: [] };
-  const walk = (node: CatalogueNamespace, prefix: string) => {
-    for (const [name, child] of Object.entries(node)) {
-      const key = prefix + name;
-      if (isLeaf(child)) {
-        tree.leaves.set(key, child);
-        for (const text of typeof child === 'string' ? [child] : child)
-          tree.texts.push({ key, text, ...readArgs(text) });
-      } else {
-        tree.groups.set(key, child);
-        walk(child, `${key}.`);
-      }
-    }
-  };
-  walk(namespace, '');
-  return tree;
+  const groups = new Map<string, CatalogueNamespace>();
+  const leaves = catalogueLeaves(namespace, (path, group) => groups.set(path, group));
+  const texts = [...leaves].flatMap(([key, leaf]) =>
+    leafTexts(key, leaf).map(([, text]) => ({ key, text, ...readArgs(text) })),
+  );
+  return { leaves, groups, texts };
 }
 
 function keysUnder(tree: Tree, group: string): number {
@@ -154,7 +142,8 @@ function checkNamespace(
   if (!sameList(groups, expectedGroups))
     report(`groups are ${groups.join(', ')}; expected ${expectedGroups.join(', ')}`);
   for (const name of groups)
-    if (isLeaf(root[name]!)) report(`${name}: a text at the top level, where only groups belong`);
+    if (isCatalogueLeaf(root[name]!))
+      report(`${name}: a text at the top level, where only groups belong`);
 
   for (const [group, { keys, args }] of Object.entries(facts.groups)) {
     if (!tree.groups.has(group)) continue;

@@ -1,4 +1,5 @@
-import type { CatalogueNamespace, CatalogueResourceSet } from './catalogueNamespaces.ts';
+import { catalogueTexts } from './catalogueLeaves.ts';
+import type { CatalogueResourceSet } from './catalogueNamespaces.ts';
 
 export interface UntranslatedCheckInput {
   /** Locale code to namespace name to tree. */
@@ -24,20 +25,6 @@ export interface UntranslatedCheckResult {
   counts: Record<string, Record<string, EqualCount>>;
 }
 
-/** Every text of a tree by its dot path; a list's elements as "path[index]". */
-function texts(tree: CatalogueNamespace, prefix = '', out = new Map<string, string>()) {
-  for (const [name, node] of Object.entries(tree)) {
-    if (typeof node === 'string') out.set(prefix + name, node);
-    else if (isTextList(node)) node.forEach((text, i) => out.set(`${prefix}${name}[${i}]`, text));
-    else texts(node, `${prefix}${name}.`, out);
-  }
-  return out;
-}
-
-function isTextList(node: readonly string[] | CatalogueNamespace): node is readonly string[] {
-  return Array.isArray(node);
-}
-
 /**
  * Counts, per locale and namespace, the texts that read exactly as in the reference locale, and
  * fails every such text of a strict namespace that its locale's list does not name, as well as
@@ -53,7 +40,10 @@ export function checkUntranslated({
   const problems: string[] = [];
   const counts: Record<string, Record<string, EqualCount>> = {};
   const reference = new Map(
-    Object.entries(resources[referenceLocale] ?? {}).map(([ns, tree]) => [ns, texts(tree)]),
+    Object.entries(resources[referenceLocale] ?? {}).map(([ns, tree]) => [
+      ns,
+      catalogueTexts(tree),
+    ]),
   );
   const strict = new Set(strictNamespaces);
 
@@ -63,7 +53,9 @@ export function checkUntranslated({
     const localeCounts: Record<string, EqualCount> = {};
     counts[locale] = localeCounts;
 
-    const translated = new Map(Object.entries(bundle).map(([ns, tree]) => [ns, texts(tree)]));
+    const translated = new Map(
+      Object.entries(bundle).map(([ns, tree]) => [ns, catalogueTexts(tree)]),
+    );
 
     for (const [namespace, tree] of translated) {
       const english = reference.get(namespace) ?? new Map<string, string>();

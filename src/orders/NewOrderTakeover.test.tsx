@@ -1,25 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryKeys } from '../api/queryKeys';
 import type { Order } from '../api/types';
-import { CurrencyProvider } from '../regional/CurrencyProvider';
-import { StoreContext, type StoreContextValue } from '../device/StoreProvider';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { installFakeHaptics } from '../native/haptics.fake';
 import { swapHaptics } from '../native/haptics';
 import { simulatePlatform } from '../native/platform';
 import { installFakeAudio, type FakeAudioPlatform } from '../test/fakeAudio';
+import { renderScreen, testQueryClient } from '../test/renderScreen';
 import { closeAllAudio } from '../audio/alertAudio';
 import { NewOrderTakeover, type NewOrderTakeoverProps } from './NewOrderTakeover';
 
-const STORE: StoreContextValue = {
-  storeId: 'store_1',
-  storeName: 'Store',
-  storeSlug: 'store',
-  setStore: () => undefined,
-  clearStore: () => undefined,
-};
+const STORE = { storeId: 'store_1', storeName: 'Store', storeSlug: 'store' };
 
 const ORDER: Order = {
   id: 'ord_1',
@@ -58,25 +49,19 @@ function renderTakeover(
   props: Partial<NewOrderTakeoverProps> = {},
   flags: Record<string, boolean> = {},
 ) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  client.setQueryData(queryKeys.featureFlags('store_1'), flags);
+  const queryClient = testQueryClient();
+  queryClient.setQueryData(queryKeys.featureFlags('store_1'), flags);
   const handlers = { onAccept: vi.fn(), onDismiss: vi.fn(), onViewDetails: vi.fn() };
-  const view = render(
-    <QueryClientProvider client={client}>
-      <StoreContext.Provider value={STORE}>
-        <LocaleProvider storeLocale="en-AU">
-          <CurrencyProvider currency="AUD">
-            <NewOrderTakeover
-              order={ORDER}
-              storeSettings={{ pickupPrepPresets: [5, 15, 25] }}
-              autoAcceptTimeout={0}
-              {...handlers}
-              {...props}
-            />
-          </CurrencyProvider>
-        </LocaleProvider>
-      </StoreContext.Provider>
-    </QueryClientProvider>,
+  const view = renderScreen(
+    <NewOrderTakeover
+      order={ORDER}
+      storeSettings={{ pickupPrepPresets: [5, 15, 25] }}
+      autoAcceptTimeout={0}
+      {...handlers}
+      {...props}
+    />,
+    '/orders',
+    { store: STORE, queryClient },
   );
   return { ...view, ...handlers };
 }

@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -23,16 +22,13 @@ function renderCard(fields: Partial<Order>, props: { showScheduledInfo?: boolean
     ...fields,
   } as Order;
   const onStatusChange = vi.fn();
-  const client = new QueryClient();
   const view = renderScreen(
-    <QueryClientProvider client={client}>
-      <OrderCard
-        order={order}
-        onStatusChange={onStatusChange}
-        isUpdating={false}
-        showScheduledInfo={props.showScheduledInfo ?? false}
-      />
-    </QueryClientProvider>,
+    <OrderCard
+      order={order}
+      onStatusChange={onStatusChange}
+      isUpdating={false}
+      showScheduledInfo={props.showScheduledInfo ?? false}
+    />,
     '/orders',
   );
   return { ...view, onStatusChange, card: view.container.querySelector('article')! };

@@ -1,14 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Link, MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Link } from 'react-router';
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../api/types';
-import { CurrencyProvider } from '../regional/CurrencyProvider';
-import { StoreContext } from '../device/StoreProvider';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { OrderDetailPage } from './OrderDetailPage';
 
@@ -89,35 +85,14 @@ function platform({ order = makeOrder(), fail = {}, settings = {} }: Platform = 
 }
 
 function renderDetail(storeId: string | null = 's1') {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const store = { storeId, storeName: null, storeSlug: null, setStore() {}, clearStore() {} };
-  const where = { current: '' };
-  function Where() {
-    const path = useLocation().pathname;
-    useEffect(() => {
-      where.current = path;
-    });
-    return null;
-  }
-  const view = render(
-    <MemoryRouter initialEntries={['/orders/o1']}>
-      <QueryClientProvider client={queryClient}>
-        <StoreContext.Provider value={store}>
-          <CurrencyProvider currency="AUD">
-            <LocaleProvider storeLocale="en-AU">
-              <Routes>
-                <Route path="/orders/:id" element={<OrderDetailPage DriverCard={DriverCard} />} />
-                <Route path="*" element={null} />
-              </Routes>
-              <Link to="/orders/o2">next order</Link>
-              <Where />
-            </LocaleProvider>
-          </CurrencyProvider>
-        </StoreContext.Provider>
-      </QueryClientProvider>
-    </MemoryRouter>,
+  return renderScreen(
+    <>
+      <OrderDetailPage DriverCard={DriverCard} />
+      <Link to="/orders/o2">next order</Link>
+    </>,
+    '/orders/o1',
+    { route: '/orders/:id', store: { storeId } },
   );
-  return { ...view, path: () => where.current };
 }
 
 const DriverCard = (props: { channelName: string; driverName: string | null }) => (

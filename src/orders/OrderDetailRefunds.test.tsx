@@ -1,13 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { Order } from '../api/types';
-import { CurrencyProvider } from '../regional/CurrencyProvider';
-import { StoreContext } from '../device/StoreProvider';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { OrderDetailPage } from './OrderDetailPage';
 
@@ -83,23 +79,10 @@ function platform({ order = makeOrder(), flags = {}, failStatus, refundError }: 
 }
 
 function renderDetail() {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const store = { storeId: 's1', storeName: null, storeSlug: null, setStore() {}, clearStore() {} };
-  return render(
-    <MemoryRouter initialEntries={['/orders/o1']}>
-      <QueryClientProvider client={queryClient}>
-        <StoreContext.Provider value={store}>
-          <CurrencyProvider currency="AUD">
-            <LocaleProvider storeLocale="en-AU">
-              <Routes>
-                <Route path="/orders/:id" element={<OrderDetailPage />} />
-              </Routes>
-            </LocaleProvider>
-          </CurrencyProvider>
-        </StoreContext.Provider>
-      </QueryClientProvider>
-    </MemoryRouter>,
-  );
+  return renderScreen(<OrderDetailPage />, '/orders/o1', {
+    route: '/orders/:id',
+    store: { storeId: 's1' },
+  });
 }
 
 const dialog = () => within(screen.getByRole('dialog'));

@@ -1,13 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../api/types';
-import { StoreProvider } from '../device/StoreProvider';
 import { useDeviceStore } from '../device/useDeviceStore';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { ConnectionStatusContext, type ConnectionStatus } from '../realtime/connectionStatus';
 import { OrdersPage } from './OrdersPage';
@@ -66,27 +64,12 @@ function OpenActive() {
 }
 
 function renderBoard(path = '/orders', link: ConnectionStatus = 'disconnected') {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={[path]}>
-        <StoreProvider>
-          <LocaleProvider storeLocale="en-AU">
-            <Routes>
-              <Route
-                path="/orders"
-                element={
-                  <ConnectionStatusContext.Provider value={link}>
-                    <OrdersPage />
-                  </ConnectionStatusContext.Provider>
-                }
-              />
-            </Routes>
-            <OpenActive />
-          </LocaleProvider>
-        </StoreProvider>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const { queryClient: client } = renderScreen(
+    <ConnectionStatusContext.Provider value={link}>
+      <OrdersPage />
+      <OpenActive />
+    </ConnectionStatusContext.Provider>,
+    path,
   );
   return client;
 }

@@ -35,17 +35,13 @@ export function OrdersPage() {
   const connectionStatus = useConnectionStatus();
   const queryClient = useQueryClient();
   const [searchParams, setSearchParams] = useSearchParams();
-  const queryTab = searchParams.get('tab');
-  const [tab, setTab] = useState<OrderTab>(() => tabFromQuery(queryTab));
-  const [shown, setShown] = useState(ORDERS_PAGE_SIZE);
-  // The board follows a later change of the address too: accepting from the takeover opens
-  // "?tab=active" while the board may already be open.
-  const [seenQueryTab, setSeenQueryTab] = useState(queryTab);
-  if (queryTab !== seenQueryTab) {
-    setSeenQueryTab(queryTab);
-    setTab(tabFromQuery(queryTab));
-    setShown(ORDERS_PAGE_SIZE);
-  }
+  // The address holds the tab, so the board follows a later change of it too: accepting
+  // from the takeover opens "?tab=active" while the board may already be open.
+  const tab = tabFromQuery(searchParams.get('tab'));
+  // Cards shown, counted for one tab: each new tab starts again at one page.
+  const [paging, setPaging] = useState({ tab, shown: ORDERS_PAGE_SIZE });
+  if (paging.tab !== tab) setPaging({ tab, shown: ORDERS_PAGE_SIZE });
+  const shown = paging.shown;
 
   const { data: orders } = useQuery(boardOrdersQuery(storeId, connectionStatus));
   const { data: store } = useQuery(
@@ -81,8 +77,7 @@ export function OrdersPage() {
   );
 
   const selectTab = (next: OrderTab) => {
-    setTab(next);
-    setShown(ORDERS_PAGE_SIZE);
+    setPaging({ tab: next, shown: ORDERS_PAGE_SIZE });
     setSearchParams(
       (params) => {
         const copy = new URLSearchParams(params);
@@ -128,7 +123,7 @@ export function OrdersPage() {
               <button
                 type="button"
                 className="orders-page__more btn-press"
-                onClick={() => setShown((n) => n + ORDERS_PAGE_SIZE)}
+                onClick={() => setPaging({ tab, shown: shown + ORDERS_PAGE_SIZE })}
               >
                 <ArrowDownIcon size={18} aria-hidden />
                 {t('ordersPage.loadMore', { remaining })}

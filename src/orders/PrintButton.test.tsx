@@ -1,16 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Printer } from '../api/types';
-import { StoreContext } from '../device/StoreProvider';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { installFakeHaptics, type FakeHaptics } from '../native/haptics.fake';
 import { swapHaptics } from '../native/haptics';
 import { simulatePlatform } from '../native/platform';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { PRINT_OUTCOME_MS, PrintButton } from './PrintButton';
+import { queryKeys } from '../api/queryKeys';
 
 const printer = (name: string, ipAddress: string): Printer => ({
   id: name,
@@ -55,19 +55,11 @@ function platform({ printers = [], flags = {}, print, failing = [] }: Platform) 
 }
 
 function renderButton(printStatus: 'sent' | 'failed' | null = null) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const store = { storeId: 's1', storeName: null, storeSlug: null, setStore() {}, clearStore() {} };
-  const tree = (status: typeof printStatus) => (
-    <QueryClientProvider client={queryClient}>
-      <StoreContext.Provider value={store}>
-        <LocaleProvider storeLocale="en-AU">
-          <PrintButton storeId="s1" orderId="o1" printStatus={status} />
-        </LocaleProvider>
-      </StoreContext.Provider>
-    </QueryClientProvider>
+  const button = (status: typeof printStatus) => (
+    <PrintButton storeId="s1" orderId="o1" printStatus={status} />
   );
-  const view = render(tree(printStatus));
-  return { ...view, queryClient, setStatus: (s: typeof printStatus) => view.rerender(tree(s)) };
+  const view = renderScreen(button(printStatus), '/orders/o1', { store: { storeId: 's1' } });
+  return { ...view, setStatus: (s: typeof printStatus) => view.rerender(button(s)) };
 }
 
 const printButton = () => screen.getByRole('button', { name: 'Printers' }) as HTMLButtonElement;
@@ -76,8 +68,8 @@ const note = () => screen.queryByRole('status');
 /** Taps once the printers and flags have arrived, so the path is decided on what they say. */
 async function tapWhenReady(queryClient: QueryClient) {
   await waitFor(() => {
-    expect(queryClient.getQueryData(['printers', 's1'])).toBeDefined();
-    expect(queryClient.getQueryData(['feature-flags', 's1'])).toBeDefined();
+    expect(queryClient.getQueryData(queryKeys.printers('s1'))).toBeDefined();
+    expect(queryClient.getQueryData(queryKeys.featureFlags('s1'))).toBeDefined();
   });
   fireEvent.click(printButton());
 }

@@ -1,13 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import type { ReactNode } from 'react';
-import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
+import type { ReactElement } from 'react';
+import { Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderMessage, UnreadChatMessage } from '../api/types';
-import { StoreContext } from '../device/StoreProvider';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen, testQueryClient } from '../test/renderScreen';
 import { server } from '../test/server';
 import { chatKeys } from './chatQueries';
 import { OrderChatPanel } from './OrderChatPanel';
@@ -16,31 +14,8 @@ import { UnreadChatsButton } from './UnreadChatsButton';
 
 vi.mock('../audio/playChatSound', () => ({ playChatSound: vi.fn() }));
 
-const store = { storeId: 's1', storeName: null, storeSlug: null, setStore() {}, clearStore() {} };
-
-function renderIn(node: ReactNode, queryClient: QueryClient, path = '/orders') {
-  let location = { pathname: '', search: '' };
-  let historyLength = 0;
-  function Where() {
-    location = useLocation();
-    historyLength = window.history.length;
-    return null;
-  }
-  render(
-    <MemoryRouter initialEntries={[path]}>
-      <QueryClientProvider client={queryClient}>
-        <StoreContext.Provider value={store}>
-          <LocaleProvider storeLocale="en-AU">
-            <Routes>
-              <Route path="*" element={node} />
-            </Routes>
-            <Where />
-          </LocaleProvider>
-        </StoreContext.Provider>
-      </QueryClientProvider>
-    </MemoryRouter>,
-  );
-  return { location: () => location, historyLength: () => historyLength };
+function renderIn(node: ReactElement, path = '/orders', queryClient = testQueryClient()) {
+  return renderScreen(node, path, { route: '*', store: { storeId: 's1' }, queryClient });
 }
 
 const unread = (n: number): UnreadChatMessage[] =>
@@ -58,9 +33,9 @@ describe('UnreadChatsButton', () => {
   it('chimes on each rise after the baseline only, and hides at 0', async () => {
     let answer = unread(3);
     server.use(http.get(apiUrl('/pos/orders/unread-chats'), () => apiOk(answer)));
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const queryClient = testQueryClient();
     queryClient.setQueryData(chatKeys.unread('s1'), unread(2));
-    renderIn(<UnreadChatsButton />, queryClient);
+    renderIn(<UnreadChatsButton />, '/orders', queryClient);
     expect(screen.getByRole('button', { name: '2 unread chat messages' })).toBeTruthy();
     const poll = async (next: UnreadChatMessage[]) => {
       answer = next;
@@ -88,7 +63,7 @@ describe('UnreadChatsButton', () => {
 
   it('with nothing cached, unread messages found by the first poll chime once', async () => {
     server.use(http.get(apiUrl('/pos/orders/unread-chats'), () => apiOk(unread(2))));
-    renderIn(<UnreadChatsButton />, new QueryClient());
+    renderIn(<UnreadChatsButton />);
     await screen.findByRole('button', { name: '2 unread chat messages' });
     expect(playChatSound).toHaveBeenCalledTimes(1);
   });
@@ -101,7 +76,7 @@ describe('UnreadChatsButton', () => {
         return apiOk(unread(1));
       }),
     );
-    const view = renderIn(<UnreadChatsButton />, new QueryClient());
+    const view = renderIn(<UnreadChatsButton />);
     fireEvent.click(await screen.findByRole('button', { name: '1 unread chat message' }));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     fireEvent.click(screen.getByRole('button', { name: /Order #1042/ }));
@@ -147,12 +122,7 @@ describe('OrderChatPanel', () => {
     const scroll = vi.fn();
     Element.prototype.scrollIntoView = scroll;
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const view = renderIn(
-      <OrderChatPanel storeId="s1" orderId="o1" />,
-      new QueryClient(),
-      '/orders/o1?chat=1',
-    );
-    const length = view.historyLength();
+    const view = renderIn(<OrderChatPanel storeId="s1" orderId="o1" />, '/orders/o1?chat=1');
     await act(() => vi.advanceTimersByTimeAsync(399));
     const panel = document.querySelector('.order-chat');
     expect(scroll.mock.contexts).not.toContain(panel);
@@ -161,7 +131,7 @@ describe('OrderChatPanel', () => {
     expect(view.location().search).toBe('?chat=1');
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(view.location()).toMatchObject({ pathname: '/orders/o1', search: '' });
-    expect(view.historyLength()).toBe(length);
+    expect(view.navigation()).toBe('REPLACE');
     vi.useRealTimers();
     expect(await screen.findByText('<b>Where</b> is it?')).toBeTruthy();
     await waitFor(() => expect(seen.reads).toBe(1));
@@ -188,7 +158,6 @@ describe('OrderChatPanel', () => {
         </Routes>
         <Leave />
       </>,
-      new QueryClient(),
       '/orders/o1?chat=1',
     );
     await act(() => vi.advanceTimersByTimeAsync(100));
@@ -201,7 +170,7 @@ describe('OrderChatPanel', () => {
   it('sends the trimmed text by Enter or the button; a failed send keeps the text', async () => {
     const seen = chatPlatform([], true);
     Element.prototype.scrollIntoView = vi.fn();
-    renderIn(<OrderChatPanel storeId="s1" orderId="o1" />, new QueryClient(), '/orders/o1');
+    renderIn(<OrderChatPanel storeId="s1" orderId="o1" />, '/orders/o1');
     fireEvent.click(screen.getByRole('button', { name: /Customer Chat/ }));
     expect(await screen.findByText('No messages yet')).toBeTruthy();
     const field = screen.getByRole('textbox', { name: 'Type a message…' });

@@ -1,7 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { apiClient } from '../api/ApiClient';
 import type { OrderStatus, OrdersAnswer } from '../api/types';
+import { useOptimisticChange } from '../api/useOptimisticChange';
 import { readOrderList, writeOrderList } from './model';
 import { orderKeys } from './queries';
 
@@ -33,26 +33,11 @@ export function patchOrderStatus(
  * and every order query of the store is refreshed either way.
  */
 export function useBoardStatusChange(storeId: string | null) {
-  const queryClient = useQueryClient();
-  const mutation = useMutation({
-    mutationFn: ({ orderId, status }: StatusChange) =>
-      apiClient.updateOrderStatus(orderId, { status }),
-    onMutate: async ({ orderId, status }) => {
-      const key = orderKeys.board(storeId ?? '');
-      // A fetch already under way would otherwise land on top of the change.
-      await queryClient.cancelQueries({ queryKey: orderKeys.all(storeId ?? '') });
-      const kept = queryClient.getQueryData<OrdersAnswer>(key);
-      queryClient.setQueryData<OrdersAnswer>(key, (answer) =>
-        patchOrderStatus(answer, orderId, status),
-      );
-      return { kept };
-    },
-    onError: (_error, _change, context) => {
-      if (context?.kept !== undefined) {
-        queryClient.setQueryData(orderKeys.board(storeId ?? ''), context.kept);
-      }
-    },
-    onSettled: () => queryClient.invalidateQueries({ queryKey: orderKeys.all(storeId ?? '') }),
+  const mutation = useOptimisticChange<StatusChange, OrdersAnswer>({
+    key: orderKeys.board(storeId ?? ''),
+    scope: orderKeys.all(storeId ?? ''),
+    send: ({ orderId, status }) => apiClient.updateOrderStatus(orderId, { status }),
+    patch: (answer, { orderId, status }) => patchOrderStatus(answer, orderId, status),
   });
   const { mutate } = mutation;
   const change = useCallback(

@@ -1,11 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../api/ApiClient';
 import type { Order, StoreSettings } from '../api/types';
+import { screenWrapper, testQueryClient } from '../test/renderScreen';
 import { useNewOrderAlerting } from './useNewOrderAlerting';
+import { queryKeys } from '../api/queryKeys';
 
 const NOW = Date.parse('2026-12-26T12:10:00.000Z');
 const minutes = (m: number) => new Date(NOW + m * 60_000).toISOString();
@@ -26,7 +27,7 @@ let answer: () => Promise<unknown>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
-  client = new QueryClient();
+  client = testQueryClient();
   updates = [];
   answer = () => Promise.resolve({});
   vi.spyOn(apiClient, 'updateOrderStatus').mockImplementation((id, body) => {
@@ -42,11 +43,7 @@ afterEach(() => {
 });
 
 function renderAlerting(orders: Order[], settings?: StoreSettings) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={['/orders']}>{children}</MemoryRouter>
-    </QueryClientProvider>
-  );
+  const { wrapper } = screenWrapper('/orders', { queryClient: client });
   const view = renderHook(
     (props: { orders: Order[] }) => {
       const location = useLocation();
@@ -70,7 +67,9 @@ describe('new-order alerting', () => {
     act(() => view.result.current.onDismiss('a'));
     expect(view.shown()).toBeNull();
     expect(updates).toEqual([]);
-    expect(client.invalidateQueries).toHaveBeenCalledWith({ queryKey: ['orders', 'store_1'] });
+    expect(client.invalidateQueries).toHaveBeenCalledWith({
+      queryKey: queryKeys.orders('store_1'),
+    });
     await advance(1_999);
     expect(view.shown()).toBeNull();
     await advance(1);
@@ -83,7 +82,9 @@ describe('new-order alerting', () => {
     expect(updates).toEqual([['a', { status: 'confirmed', prepTimeMinutes: 15 }]]);
     expect(view.result.current.at).toBe('/orders?tab=active');
     await flush();
-    expect(client.invalidateQueries).toHaveBeenCalledWith({ queryKey: ['orders', 'store_1'] });
+    expect(client.invalidateQueries).toHaveBeenCalledWith({
+      queryKey: queryKeys.orders('store_1'),
+    });
     await advance(2_000);
     expect(view.shown()).toBeNull();
   });

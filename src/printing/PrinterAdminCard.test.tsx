@@ -1,11 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Printer } from '../api/types';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { PrinterAdminCard } from './PrinterAdminCard';
 import { PrinterCodeCard } from './PrinterCodeCard';
@@ -59,15 +58,13 @@ function platform(printers: Printer[], { failUpdate = false } = {}): Seen {
 type TestPrinter = (printer: PrinterConfig) => Promise<PrinterTestResult>;
 
 function renderCard(testPrinter = vi.fn<TestPrinter>(async () => ok)) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const onSaved = vi.fn();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <LocaleProvider storeLocale="en-AU">
-        <PrinterAdminCard storeId="s1" testPrinter={testPrinter} onSaved={onSaved} />
-        <PrinterCodeCard storeId="s1" />
-      </LocaleProvider>
-    </QueryClientProvider>,
+  const { queryClient } = renderScreen(
+    <>
+      <PrinterAdminCard storeId="s1" testPrinter={testPrinter} onSaved={onSaved} />
+      <PrinterCodeCard storeId="s1" />
+    </>,
+    '/settings',
   );
   return { testPrinter, onSaved, queryClient };
 }

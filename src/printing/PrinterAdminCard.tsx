@@ -29,9 +29,8 @@ import {
   type FormCheck,
   type PrinterForm,
 } from './printerAdmin';
-import { usePrinterSwitch } from './printerAdminQueries';
+import { printersQuery, usePrinterSwitch } from './printerQueries';
 import type { PrinterTestResult } from './printResult';
-import { printersQuery } from './useDirectPrint';
 import '../ui/panelCard.css';
 import './printerAdmin.css';
 

@@ -11,7 +11,7 @@ import {
   DownloadSimpleIcon,
   PrinterIcon,
 } from '../ui/icons';
-import { printerAdminKeys, printerCodeQuery } from './printerAdminQueries';
+import { printerCodeQuery, printerKeys } from './printerQueries';
 import '../ui/panelCard.css';
 import './printerAdmin.css';
 
@@ -49,7 +49,7 @@ export function PrinterCodeCard({ storeId }: { storeId: string }) {
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const regenerate = useMutation({
     mutationFn: () => apiClient.regeneratePrinterCode(),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: printerAdminKeys.code(storeId) }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: printerKeys.code(storeId) }),
   });
 
   useEffect(

@@ -1,14 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Printer } from '../api/types';
-import { StoreContext } from '../device/StoreProvider';
 import { simulatePlatform } from '../native/platform';
 import { swapSocketClient } from '../native/socketClient';
 import { installFakeSocketClient } from '../native/socketClient.fake';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { screenWrapper } from '../test/renderScreen';
 import { server } from '../test/server';
 import { storeTicketHeader, toPrinterConfigs } from './directPrint';
 import { decodeEposJob } from './eposDecoder';
@@ -126,13 +124,7 @@ function platform({ printers = [printer({})], flags = {}, printAnswer, printerAn
 }
 
 function renderDirectPrint(storeId: string | null = 's1') {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const store = { storeId, storeName: null, storeSlug: null, setStore() {}, clearStore() {} };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <StoreContext.Provider value={store}>{children}</StoreContext.Provider>
-    </QueryClientProvider>
-  );
+  const { wrapper } = screenWrapper('/orders', { store: { storeId } });
   return renderHook(() => useDirectPrint(), { wrapper });
 }
 

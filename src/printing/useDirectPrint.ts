@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
@@ -17,19 +17,9 @@ import {
 import { testEposPrinter } from './eposTransport';
 import { testNativePrinter } from './nativeTransport';
 import { toPrintableOrder, type PrintableOrder } from './printableOrder';
+import { printersQuery } from './printerQueries';
 import { STORE_PROFILE_STALE_MS, storeProfileQuery } from '../storeRecords/storeQueries';
 import { failureMessage, type PrintResult, type PrinterTestResult } from './printResult';
-
-export const PRINTERS_STALE_MS = 30_000;
-
-export function printersQuery(storeId: string | null) {
-  return queryOptions({
-    queryKey: queryKeys.printers(storeId ?? ''),
-    queryFn: () => apiClient.getPrinters(),
-    enabled: !!storeId,
-    staleTime: PRINTERS_STALE_MS,
-  });
-}
 
 export interface DirectPrint {
   printers: PrinterConfig[];

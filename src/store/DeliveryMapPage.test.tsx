@@ -1,14 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveDelivery, StoreStatus } from '../api/types';
-import { CurrencyProvider } from '../regional/CurrencyProvider';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiOk, apiUrl } from '../test/api';
 import { createFakeMapView } from '../test/fakeMapView';
+import { renderScreen, testQueryClient } from '../test/renderScreen';
 import { server } from '../test/server';
-import { DeliveryMapPage, mapKeys } from './DeliveryMapPage';
+import { DeliveryMapPage } from './DeliveryMapPage';
+import { mapKeys } from './mapQueries';
 import { DEFAULT_MAP_CENTER, MapViewContext } from './mapView';
 
 const NOW = Date.parse('2026-12-26T09:00:00.000Z');
@@ -64,22 +63,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderMap(
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } }),
-) {
+function renderMap(queryClient = testQueryClient()) {
   const map = createFakeMapView();
-  const view = render(
-    <QueryClientProvider client={queryClient}>
-      <LocaleProvider storeLocale="en-AU">
-        <CurrencyProvider currency="AUD">
-          <MapViewContext.Provider value={map.create}>
-            <DeliveryMapPage />
-          </MapViewContext.Provider>
-        </CurrencyProvider>
-      </LocaleProvider>
-    </QueryClientProvider>,
+  const view = renderScreen(
+    <MapViewContext.Provider value={map.create}>
+      <DeliveryMapPage />
+    </MapViewContext.Provider>,
+    '/map',
+    { queryClient },
   );
-  return { map, queryClient, ...view };
+  return { map, ...view };
 }
 
 const deliveryMarkers = (map: ReturnType<typeof createFakeMapView>) =>
@@ -172,7 +165,7 @@ describe('DeliveryMapPage', () => {
 
   it('veils an empty map with a way to check again, and starts at a cached store', async () => {
     deliveries = [];
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const queryClient = testQueryClient();
     queryClient.setQueryData(mapKeys.storeStatus, STATUS);
     const { map } = renderMap(queryClient);
     expect(screen.getByText('Loading…')).toBeTruthy();

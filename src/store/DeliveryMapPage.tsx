@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { apiClient } from '../api/ApiClient';
 import type { ActiveDelivery, StoreStatus } from '../api/types';
 import { useFormatMoney } from '../regional/CurrencyProvider';
 import { MAP_ACCESS_TOKEN } from '../config';
@@ -20,32 +19,18 @@ import {
   transitLines,
 } from './deliveryMap';
 import { MapMarkerPortal, MapPopupPortal } from './mapMarkers';
+import { activeDeliveriesQuery, DELIVERIES_POLL_MS, mapStoreStatusQuery } from './mapQueries';
 import type { MapCamera, MapHandle } from './mapTypes';
 import { DEFAULT_MAP_CENTER, useMapView } from './mapView';
 import './deliveryMap.css';
 
-export const mapKeys = {
-  storeStatus: ['store-status'] as const,
-  activeDeliveries: ['active-deliveries'] as const,
-};
-
-const STATUS_POLL_MS = 60_000;
-const DELIVERIES_POLL_MS = 30_000;
 const STORE_ZOOM = 13;
 const NO_DELIVERIES: ActiveDelivery[] = [];
 
 export function DeliveryMapPage() {
   const { t } = useMerchantTranslation();
-  const status = useQuery({
-    queryKey: mapKeys.storeStatus,
-    queryFn: () => apiClient.getStoreStatus(),
-    refetchInterval: STATUS_POLL_MS,
-  });
-  const deliveries = useQuery({
-    queryKey: mapKeys.activeDeliveries,
-    queryFn: () => apiClient.getActiveDeliveries(),
-    refetchInterval: DELIVERIES_POLL_MS,
-  });
+  const status = useQuery(mapStoreStatusQuery());
+  const deliveries = useQuery(activeDeliveriesQuery());
 
   // Both keep polling behind the notice, so the map comes back once tracking is on.
   if (status.data && status.data.driverTrackingEnabled !== true) {

@@ -1,25 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { CurrencyProvider } from '../regional/CurrencyProvider';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { DriverShiftTotalsCard } from './DriverShiftTotalsCard';
 
 function renderCard(answer: () => Response) {
   server.use(http.get(apiUrl('/stores/s1/drivers/shift-totals'), answer));
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <CurrencyProvider currency="AUD">
-        <LocaleProvider storeLocale="en-AU">
-          <DriverShiftTotalsCard storeId="s1" />
-        </LocaleProvider>
-      </CurrencyProvider>
-    </QueryClientProvider>,
-  );
+  return renderScreen(<DriverShiftTotalsCard storeId="s1" />, '/settings');
 }
 
 const driver = (over: object) => ({

@@ -1,12 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EndOfDayReport } from '../api/types';
-import { CurrencyProvider } from '../regional/CurrencyProvider';
-import { StoreContext } from '../device/StoreProvider';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { EodPrintQuickButton } from './EodPrintButtons';
 import { EndOfDayReportDialog } from './EndOfDayReportDialog';
@@ -61,17 +58,7 @@ function platform(
 }
 
 function renderWithProviders(element: React.ReactElement) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const store = { storeId: 's1', storeName: null, storeSlug: null, setStore() {}, clearStore() {} };
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <StoreContext.Provider value={store}>
-        <CurrencyProvider currency="AUD">
-          <LocaleProvider storeLocale="en-AU">{element}</LocaleProvider>
-        </CurrencyProvider>
-      </StoreContext.Provider>
-    </QueryClientProvider>,
-  );
+  return renderScreen(element, '/settings', { store: { storeId: 's1' } });
 }
 
 const dialog = () => screen.getByRole('dialog', { name: 'End-of-Day Report' });

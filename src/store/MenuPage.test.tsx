@@ -1,12 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenuCategory, MenuProduct } from '../api/types';
-import { CurrencyProvider } from '../regional/CurrencyProvider';
-import { StoreContext } from '../device/StoreProvider';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { MenuPage } from './MenuPage';
 import { menuKeys } from './menuQueries';
@@ -66,26 +63,8 @@ afterEach(() => {
 });
 
 function renderMenu() {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const store = {
-    storeId: 'store_1',
-    storeName: 'Bondi',
-    storeSlug: 'bondi',
-    setStore: () => undefined,
-    clearStore: () => undefined,
-  };
-  render(
-    <QueryClientProvider client={queryClient}>
-      <LocaleProvider storeLocale="en-AU">
-        <CurrencyProvider currency="AUD">
-          <StoreContext.Provider value={store}>
-            <MenuPage />
-          </StoreContext.Provider>
-        </CurrencyProvider>
-      </LocaleProvider>
-    </QueryClientProvider>,
-  );
-  return queryClient;
+  const store = { storeId: 'store_1', storeName: 'Bondi', storeSlug: 'bondi' };
+  return renderScreen(<MenuPage />, '/menu', { store }).queryClient;
 }
 
 const tap = (name: string | RegExp, within_: HTMLElement = document.body) =>

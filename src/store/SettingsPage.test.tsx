@@ -1,16 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import type { StoreProfile, StoreSettings } from '../api/types';
-import { CurrencyProvider } from '../regional/CurrencyProvider';
-import { StoreContext } from '../device/StoreProvider';
 import { UserContext, type UserContextValue } from '../device/UserProvider';
 import { useStaffSession } from '../device/useStaffSession';
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import { closeAllAudio } from '../audio/alertAudio';
 import { apiFail, apiOk, apiUrl } from '../test/api';
+import { renderScreen } from '../test/renderScreen';
 import { installFakeAudio } from '../test/fakeAudio';
 import { server } from '../test/server';
 import type { PushNotifications } from './PushCard';
@@ -86,32 +82,12 @@ const USER: UserContextValue = {
 };
 
 function renderSettings() {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const store = {
-    storeId: 's1',
-    storeName: 'Bondi',
-    storeSlug: null,
-    setStore() {},
-    clearStore() {},
-  };
-  return render(
-    <MemoryRouter initialEntries={['/settings']}>
-      <QueryClientProvider client={queryClient}>
-        <StoreContext.Provider value={store}>
-          <UserContext.Provider value={USER}>
-            <CurrencyProvider currency="AUD">
-              <LocaleProvider storeLocale="en-AU">
-                <Routes>
-                  <Route path="/settings" element={<SettingsPage push={NO_PUSH} />} />
-                  <Route path="/pin" element={<p>PIN screen</p>} />
-                  <Route path="/settings/unpair" element={<p>Unpair screen</p>} />
-                </Routes>
-              </LocaleProvider>
-            </CurrencyProvider>
-          </UserContext.Provider>
-        </StoreContext.Provider>
-      </QueryClientProvider>
-    </MemoryRouter>,
+  return renderScreen(
+    <UserContext.Provider value={USER}>
+      <SettingsPage push={NO_PUSH} />
+    </UserContext.Provider>,
+    '/settings',
+    { store: { storeId: 's1', storeName: 'Bondi' } },
   );
 }
 
@@ -223,7 +199,7 @@ describe('SettingsPage account, sign out and push', () => {
   it('shows the role in words and signs out even when the lock request fails', async () => {
     const seen = platform({ failLock: true, profile: { isDemo: true } });
     useStaffSession.getState().setStaff({ staffId: 'staff_1', name: 'Mia', role: 'staff' });
-    renderSettings();
+    const view = renderSettings();
     expect(screen.getByText('Area Manager')).toBeTruthy();
     expect(screen.getByText('Bondi')).toBeTruthy();
     expect(await screen.findByText('Demo')).toBeTruthy();
@@ -233,7 +209,7 @@ describe('SettingsPage account, sign out and push', () => {
     expect(screen.queryByRole('button', { name: 'Enable' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
-    expect(await screen.findByText('PIN screen')).toBeTruthy();
+    await waitFor(() => expect(view.path()).toBe('/pin'));
     expect(seen.locks).toBe(1);
     expect(useStaffSession.getState().isLoggedIn).toBe(false);
   });

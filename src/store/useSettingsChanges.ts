@@ -1,8 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { DeliveryZone, StoreSettings } from '../api/types';
+import { useOptimisticChange } from '../api/useOptimisticChange';
 import { settingsKeys } from './settingsQueries';
 
 export const SAVED_NOTICE_MS = 2500;
@@ -11,6 +11,15 @@ export const SAVED_NOTICE_MS = 2500;
 export type SettingsPatch = {
   [K in keyof StoreSettings]-?: { field: K; value: NonNullable<StoreSettings[K]> };
 }[keyof StoreSettings];
+
+interface ZoneSwitch {
+  zoneId: string;
+  isActive: boolean;
+}
+
+function bodyOf(patch: SettingsPatch): Partial<StoreSettings> {
+  return { [patch.field]: patch.value };
+}
 
 export interface SettingsChanges {
   /** The field name (or "zones") of the latest successful save, while its notice shows. */
@@ -26,7 +35,6 @@ export interface SettingsChanges {
  * platform refuses it, and fetched again once settled. Saves are not serialised.
  */
 export function useSettingsChanges(storeId: string | null): SettingsChanges {
-  const queryClient = useQueryClient();
   const [savedKey, setSavedKey] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -51,54 +59,33 @@ export function useSettingsChanges(storeId: string | null): SettingsChanges {
     };
   }, []);
 
-  const save = useCallback(
-    (patch: SettingsPatch) => {
-      const key = queryKeys.storeSettings(storeId ?? '');
-      const body = { [patch.field]: patch.value } as Partial<StoreSettings>;
-      void (async () => {
-        await queryClient.cancelQueries({ queryKey: key, exact: true });
-        const previous = queryClient.getQueryData<StoreSettings>(key);
-        if (previous) queryClient.setQueryData<StoreSettings>(key, { ...previous, ...body });
-        try {
-          await apiClient.updateStoreSettings(body);
-          showSaved(patch.field);
-        } catch {
-          if (previous) queryClient.setQueryData(key, previous);
-        } finally {
-          void queryClient.invalidateQueries({ queryKey: key, exact: true });
-          void queryClient.invalidateQueries({
-            queryKey: queryKeys.store(storeId ?? ''),
-            exact: true,
-          });
-        }
-      })();
-    },
-    [queryClient, storeId, showSaved],
-  );
+  // A change sent while the device is offline fails and is put back at once, like any refusal.
+  const saveSetting = useOptimisticChange<SettingsPatch, StoreSettings>({
+    key: queryKeys.storeSettings(storeId ?? ''),
+    alsoRefresh: [queryKeys.store(storeId ?? '')],
+    send: (patch) => apiClient.updateStoreSettings(bodyOf(patch)),
+    patch: (settings, patch) => (settings ? { ...settings, ...bodyOf(patch) } : undefined),
+    onSuccess: (patch) => showSaved(patch.field),
+    networkMode: 'always',
+  });
 
+  const zoneSwitch = useOptimisticChange<ZoneSwitch, DeliveryZone[]>({
+    key: settingsKeys.deliveryZones(storeId ?? ''),
+    send: ({ zoneId, isActive }) => apiClient.updateDeliveryZone(zoneId, { isActive }),
+    patch: (zones, { zoneId, isActive }) =>
+      Array.isArray(zones)
+        ? zones.map((zone) => (zone?.id === zoneId ? { ...zone, isActive } : zone))
+        : undefined,
+    onSuccess: () => showSaved('zones'),
+    networkMode: 'always',
+  });
+
+  const { mutate: mutateSetting } = saveSetting;
+  const save = useCallback((patch: SettingsPatch) => mutateSetting(patch), [mutateSetting]);
+  const { mutate: mutateZone } = zoneSwitch;
   const switchZone = useCallback(
-    (zoneId: string, isActive: boolean) => {
-      const key = settingsKeys.deliveryZones(storeId ?? '');
-      void (async () => {
-        await queryClient.cancelQueries({ queryKey: key, exact: true });
-        const previous = queryClient.getQueryData<DeliveryZone[]>(key);
-        if (Array.isArray(previous)) {
-          queryClient.setQueryData<DeliveryZone[]>(
-            key,
-            previous.map((zone) => (zone?.id === zoneId ? { ...zone, isActive } : zone)),
-          );
-        }
-        try {
-          await apiClient.updateDeliveryZone(zoneId, { isActive });
-          showSaved('zones');
-        } catch {
-          if (previous) queryClient.setQueryData(key, previous);
-        } finally {
-          void queryClient.invalidateQueries({ queryKey: key, exact: true });
-        }
-      })();
-    },
-    [queryClient, storeId, showSaved],
+    (zoneId: string, isActive: boolean) => mutateZone({ zoneId, isActive }),
+    [mutateZone],
   );
 
   return { savedKey, save, switchZone, showSaved };

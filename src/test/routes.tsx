@@ -1,8 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { AppRoutes } from '../app/AppRoutes';
 import { frameHandlers } from './frameHandlers';
+import { testQueryClient } from './renderScreen';
 import { server } from './server';
 
 /** Renders the route table at `path` and reports where it went. */
@@ -17,7 +18,7 @@ export function renderRoutes(path: string) {
   }
   // The frame polls the store as soon as a guarded screen is drawn.
   server.use(...frameHandlers);
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const queryClient = testQueryClient();
   const view = render(
     <QueryClientProvider client={queryClient}>
       <MemoryRouter initialEntries={[path]}>

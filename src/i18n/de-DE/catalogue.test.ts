@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CatalogueLeaf, CatalogueNamespace } from '../catalogueNamespaces.ts';
+import { catalogueTexts } from '../catalogueLeaves.ts';
 import { MERCHANT_NAMESPACES } from '../catalogueNamespaces.ts';
 import { createI18nInstance } from '../createI18nInstance.ts';
 import { common as englishCommon } from '../en-AU/common.ts';
@@ -11,14 +11,6 @@ import { emails } from './emails.ts';
 import { merchant } from './merchant.ts';
 import { pos } from './pos.ts';
 import { storefront } from './storefront.ts';
-
-function texts(tree: CatalogueNamespace, prefix = ''): [string, CatalogueLeaf][] {
-  return Object.entries(tree).flatMap(([name, node]) =>
-    typeof node === 'string' || Array.isArray(node)
-      ? [[prefix + name, node] as [string, CatalogueLeaf]]
-      : texts(node as CatalogueNamespace, `${prefix}${name}.`),
-  );
-}
 
 describe('the German merchant and common trees', () => {
   const i18n = createI18nInstance({
@@ -54,12 +46,14 @@ describe('the German merchant and common trees', () => {
 
   it('leaves in English exactly the texts listed as equal to English', () => {
     const english = new Map([
-      ...texts(englishMerchant).map(([key, text]) => [`merchant:${key}`, text] as const),
-      ...texts(englishCommon).map(([key, text]) => [`common:${key}`, text] as const),
+      ...[...catalogueTexts(englishMerchant)].map(
+        ([key, text]) => [`merchant:${key}`, text] as const,
+      ),
+      ...[...catalogueTexts(englishCommon)].map(([key, text]) => [`common:${key}`, text] as const),
     ]);
     const same = [
-      ...texts(merchant).map(([key, text]) => [`merchant:${key}`, text] as const),
-      ...texts(common).map(([key, text]) => [`common:${key}`, text] as const),
+      ...[...catalogueTexts(merchant)].map(([key, text]) => [`merchant:${key}`, text] as const),
+      ...[...catalogueTexts(common)].map(([key, text]) => [`common:${key}`, text] as const),
     ]
       .filter(([key, text]) => english.get(key) === text)
       .map(([key]) => key);

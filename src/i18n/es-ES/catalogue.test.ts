@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { catalogueTexts } from '../catalogueLeaves.ts';
 import { MERCHANT_NAMESPACES } from '../catalogueNamespaces.ts';
 import { createI18nInstance } from '../createI18nInstance.ts';
 import { common as englishCommon } from '../en-AU/common.ts';
@@ -12,18 +13,6 @@ import { merchant } from './merchant.ts';
 import { pos } from './pos.ts';
 import { sms } from './sms.ts';
 import { storefront } from './storefront.ts';
-
-type Tree = { readonly [name: string]: string | readonly string[] | Tree };
-
-function texts(tree: Tree, prefix = ''): [string, string][] {
-  return Object.entries(tree).flatMap(([name, node]) =>
-    typeof node === 'string'
-      ? [[prefix + name, node] as [string, string]]
-      : Array.isArray(node)
-        ? []
-        : texts(node as Tree, `${prefix}${name}.`),
-  );
-}
 
 describe('the Spanish merchant and common trees', () => {
   const i18n = createI18nInstance({
@@ -56,12 +45,14 @@ describe('the Spanish merchant and common trees', () => {
 
   it('lists exactly the texts that stay as in English', () => {
     const english = new Map([
-      ...texts(englishMerchant).map(([key, text]) => [`merchant:${key}`, text] as const),
-      ...texts(englishCommon).map(([key, text]) => [`common:${key}`, text] as const),
+      ...[...catalogueTexts(englishMerchant)].map(
+        ([key, text]) => [`merchant:${key}`, text] as const,
+      ),
+      ...[...catalogueTexts(englishCommon)].map(([key, text]) => [`common:${key}`, text] as const),
     ]);
     const same = [
-      ...texts(merchant).map(([key, text]) => [`merchant:${key}`, text] as const),
-      ...texts(common).map(([key, text]) => [`common:${key}`, text] as const),
+      ...[...catalogueTexts(merchant)].map(([key, text]) => [`merchant:${key}`, text] as const),
+      ...[...catalogueTexts(common)].map(([key, text]) => [`common:${key}`, text] as const),
     ]
       .filter(([key, text]) => english.get(key) === text)
       .map(([key]) => key);

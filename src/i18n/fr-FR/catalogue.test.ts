@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE_NAMESPACES, type CatalogueNamespace } from '../catalogueNamespaces.ts';
+import { catalogueTexts } from '../catalogueLeaves.ts';
 import { catalogueResources } from '../catalogueResources.ts';
 import { createI18nInstance } from '../createI18nInstance.ts';
 import { otherAppNamespaces } from '../otherAppNamespaces.ts';
@@ -11,17 +12,9 @@ function bundle(locale: 'en-AU' | 'fr-FR'): Record<string, CatalogueNamespace> {
 const english = bundle('en-AU');
 const french = bundle('fr-FR');
 
-function texts(tree: CatalogueNamespace, prefix = ''): [string, string][] {
-  return Object.entries(tree).flatMap(([name, node]): [string, string][] => {
-    if (typeof node === 'string') return [[prefix + name, node]];
-    if (Array.isArray(node)) return node.map((text, i) => [`${prefix}${name}[${i}]`, text]);
-    return texts(node as CatalogueNamespace, `${prefix}${name}.`);
-  });
-}
-
 const all = CATALOGUE_NAMESPACES.flatMap((ns) => {
-  const englishTexts = new Map(texts(english[ns] ?? {}));
-  return texts(french[ns] ?? {}).map(([key, text]) => ({
+  const englishTexts = catalogueTexts(english[ns] ?? {});
+  return [...catalogueTexts(french[ns] ?? {})].map(([key, text]) => ({
     ns,
     key,
     text,
@@ -103,9 +96,7 @@ describe('the French catalogue', () => {
   it('holds exactly the English key tree in every namespace', () => {
     for (const ns of CATALOGUE_NAMESPACES) {
       const keys = (tree: CatalogueNamespace | undefined) =>
-        texts(tree ?? {})
-          .map(([key]) => key)
-          .sort();
+        [...catalogueTexts(tree ?? {}).keys()].sort();
       expect(keys(french[ns]), ns).toEqual(keys(english[ns]));
     }
     expect(Object.keys(french.storefront?.announcement ?? { missing: true })).toEqual([]);
