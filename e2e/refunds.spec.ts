@@ -93,7 +93,6 @@ test.describe('line refund amounts', () => {
           id: 'it_marg',
           productName: 'Margherita',
           quantity: 1,
-          unitPrice: 2000,
           totalPrice: 2000,
         },
       ],

@@ -484,7 +484,6 @@ describe('refunds and chat', () => {
           id: 'it_disc',
           productName: 'Margherita Pizza',
           quantity: 1,
-          unitPrice: 2000,
           totalPrice: 2000,
         },
       ],
