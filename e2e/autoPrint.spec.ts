@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { EposJob } from '../sandbox/printers/eposPrinter.ts';
 import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect } from './fixtures.ts';
 import { openPairedApp } from './pairedDevice.ts';
@@ -16,11 +17,14 @@ async function openWithAutoPrint(page: Page, sandbox: Sandbox): Promise<void> {
 const oneLine = (text: string) => text.replace(/\s+/g, ' ');
 
 /** The jobs of one order, receipt first: a receipt has a total line, a docket none. */
-function kindsFor(sandbox: Sandbox, orderNumber: number | string): string[] {
-  return sandbox.eposPrinter.jobs
+function kindsOf(jobs: readonly EposJob[], orderNumber: number | string): string[] {
+  return jobs
     .filter((job) => oneLine(job.text).includes(`#${orderNumber}`))
     .map((job) => (oneLine(job.text).includes('TOTAL:') ? 'receipt' : 'docket'));
 }
+
+const kindsFor = (sandbox: Sandbox, orderNumber: number | string) =>
+  kindsOf(sandbox.eposPrinter.jobs, orderNumber);
 
 /** Waits long enough for a second printing to have shown up had one started. */
 const settle = (page: Page) => page.waitForTimeout(1_500);
@@ -51,25 +55,39 @@ test.describe('automatic printing', () => {
     expect(kindsFor(sandbox, order.orderNumber)).toEqual(['receipt', 'docket']);
   });
 
-  test('a printer out of paper is not retried without end, and the next order prints', async ({
+  test('orders that came during an outage are retried on a timer and each prints once', async ({
     page,
     sandbox,
+    expectConsoleError,
   }) => {
+    expectConsoleError(/status of 503/);
+    // The page's clock, so that the retry waits (10 s, then 20 s, 40 s…) pass at once.
+    await page.clock.install();
     await openWithAutoPrint(page, sandbox);
-    sandbox.eposPrinter.setMode({ answer: 'error', code: 'EPTR_REC_EMPTY' });
+    sandbox.eposPrinter.setMode({ answer: 'http', status: 503 });
     const first = sandbox.controls.injectOrder({ customerName: 'Noah Wilson' });
-    await sandbox.eposPrinter.waitForJobs(2);
-    // A retry waits its turn and then gives up; nothing is sent again at once.
-    await page.waitForTimeout(4_000);
-    expect(kindsFor(sandbox, first.orderNumber)).toEqual(['receipt', 'docket']);
+    const second = sandbox.controls.injectOrder({ customerName: 'Isla Martin' });
+    // Each try sends both tickets of both orders; the printer refuses them three times.
+    await sandbox.eposPrinter.waitForJobs(4);
+    for (const wait of [10_000, 20_000]) {
+      const before = sandbox.eposPrinter.jobs.length;
+      await page.clock.fastForward(wait);
+      await sandbox.eposPrinter.waitForJobs(before + 4);
+    }
+    const failed = sandbox.eposPrinter.jobs.length;
+    expect(failed).toBe(12);
 
     sandbox.eposPrinter.setMode({ answer: 'success' });
-    const next = sandbox.controls.injectOrder({ customerName: 'Isla Martin' });
-    await sandbox.eposPrinter.waitForJobs(4);
+    await page.clock.fastForward(40_000);
+    await sandbox.eposPrinter.waitForJobs(failed + 4);
+    await page.clock.fastForward(10 * 60_000);
     await settle(page);
-    expect(kindsFor(sandbox, next.orderNumber)).toEqual(['receipt', 'docket']);
-    expect(kindsFor(sandbox, first.orderNumber)).toEqual(['receipt', 'docket']);
+    const printed = sandbox.eposPrinter.jobs.slice(failed);
+    for (const order of [first, second]) {
+      expect(kindsOf(printed, order.orderNumber)).toEqual(['receipt', 'docket']);
+    }
+    expect(sandbox.eposPrinter.jobs).toHaveLength(failed + 4);
     const history = await page.evaluate(() => localStorage.getItem('direct_print_history'));
-    expect(JSON.parse(history ?? '[]')).toEqual([next.id]);
+    expect(JSON.parse(history ?? '[]')).toEqual(expect.arrayContaining([first.id, second.id]));
   });
 });

@@ -86,3 +86,75 @@ test.describe('cancellation and refunds', () => {
     await audit('refund history');
   });
 });
+
+test.describe('line refund amounts', () => {
+  test('a discounted order refunds at most what was paid', async ({ page, sandbox, snap }) => {
+    const order = sandbox.controls.injectOrder({
+      status: 'completed',
+      orderType: 'delivery',
+      customerName: 'Ruby Walsh',
+      items: [
+        {
+          id: 'it_marg',
+          productName: 'Margherita',
+          quantity: 1,
+          totalPrice: 2000,
+        },
+      ],
+      subtotal: 2000,
+      deliveryFee: 500,
+      discountAmount: 1000,
+      total: 1500,
+      paymentMethod: 'stripe',
+      paymentStatus: 'paid',
+      stripePaymentIntentId: 'pi_discounted',
+    });
+    await openDetail(page, sandbox, order);
+    await page.getByRole('button', { name: 'Refund Online Payment — $15.00' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Refund Payment' });
+    await dialog.getByRole('button', { name: 'Select all' }).click();
+    await expect(dialog.getByRole('button', { name: 'Refund $25.00' })).toBeDisabled();
+    await expect(dialog.getByText('You can refund at most $15.00')).toBeVisible();
+    await snap('line refund above what was paid');
+
+    await dialog.getByRole('button', { name: /Delivery fee/ }).click();
+    await dialog.locator('#refund-amount-item-it_marg').fill('15');
+    await dialog.getByRole('button', { name: 'Refund $15.00' }).click();
+    await expect(dialog).toBeHidden();
+    expect(refundBodies(sandbox)).toEqual([
+      { items: [{ orderItemId: 'it_marg', type: 'item', amount: 1500, label: '1× Margherita' }] },
+    ]);
+    expect(order.paymentStatus).toBe('refunded');
+  });
+
+  test('a store in French types its amounts with a comma', async ({ page, sandbox, snap }) => {
+    sandbox.world.store.locale = 'fr-FR';
+    sandbox.controls.setStoreStatus({ locale: 'fr-FR' });
+    const order = orderOf(sandbox, 'Grace Lee');
+    const pizza = order.items[0]!;
+    await openDetail(page, sandbox, order);
+    await page.locator('.summary-refund').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.locator('.refund-line__toggle').first().click();
+    const field = dialog.locator(`#refund-amount-item-${pizza.id}`);
+    await expect(field).toHaveAttribute('inputmode', 'decimal');
+    await expect(field).toHaveValue('48,00');
+    await field.fill('12,50');
+    await expect(dialog.locator('.refund-dialog__buttons .btn--danger')).toContainText('12,50');
+    await snap('line refund typed in French');
+    await dialog.locator('.refund-dialog__buttons .btn--danger').click();
+    await expect(dialog).toBeHidden();
+    expect(refundBodies(sandbox)).toEqual([
+      {
+        items: [
+          {
+            orderItemId: pizza.id,
+            type: 'item',
+            amount: 1250,
+            label: pizza.quantity + '× ' + pizza.productName,
+          },
+        ],
+      },
+    ]);
+  });
+});

@@ -475,7 +475,8 @@ function refundOrder(ctx: EndpointContext) {
     if (!Array.isArray(body.items) || body.items.length === 0) {
       fail(400, 'VALIDATION_ERROR', 'items must list at least one line');
     }
-    for (const raw of body.items) {
+    // Every line is checked before any is applied, so a refused refund changes nothing.
+    const lines = body.items.map((raw) => {
       const line = objectBody(raw);
       const type = text(line, 'type');
       const amount = line.amount;
@@ -483,7 +484,18 @@ function refundOrder(ctx: EndpointContext) {
       if (!Number.isInteger(amount) || (amount as number) <= 0 || (amount as number) > left) {
         fail(400, 'VALIDATION_ERROR', `amount must be whole cents from 1 to ${left}`);
       }
-      const cents = amount as number;
+      return { line, type, cents: amount as number };
+    });
+    const leftOfPayment = order.total - summary.totalRefunded;
+    const sum = lines.reduce((total, { cents }) => total + cents, 0);
+    if (sum > leftOfPayment) {
+      fail(
+        400,
+        'VALIDATION_ERROR',
+        `A refund of ${sum} exceeds the ${leftOfPayment} left to refund`,
+      );
+    }
+    for (const { line, type, cents } of lines) {
       if (type === 'item') {
         const item = order.items.find((i) => i.id === line.orderItemId)!;
         item.refundedAmount = (item.refundedAmount ?? 0) + cents;

@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createClient } from '@supabase/supabase-js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openRealtimeLink, type RealtimeLink } from '../src/realtime/realtimeLink.ts';
 import { SANDBOX_REALTIME_KEY } from './realtime.ts';
 import { startSandbox, type Sandbox } from './server.ts';
 
 // The app's realtime link, on the real client, against the stand-in over loopback.
+vi.mock('@supabase/supabase-js', async (importOriginal) => {
+  const library = await importOriginal<typeof import('@supabase/supabase-js')>();
+  return { ...library, createClient: vi.fn(library.createClient) };
+});
+
 let sandbox: Sandbox;
 let link: RealtimeLink | null = null;
 
@@ -51,6 +57,22 @@ describe('the realtime link', () => {
     link!.subscribe();
     await expect.poll(() => seen).toEqual(['subscribed', 'lost', 'subscribed']);
     expect(sandbox.controls.realtime.stats().joined).toEqual(['realtime:orders:store_bondi']);
+  });
+
+  it('a link opened after another one closed reuses the same client, and only it reports', async () => {
+    const before = vi.mocked(createClient).mock.calls.length;
+    const first = open();
+    link!.subscribe();
+    await expect.poll(() => first).toEqual(['subscribed']);
+    link!.close();
+    const second = open();
+    link!.subscribe();
+    await expect.poll(() => second).toEqual(['subscribed']);
+    expect(sandbox.controls.realtime.stats().joined).toEqual(['realtime:orders:store_bondi']);
+    const order = sandbox.controls.injectOrder();
+    await expect.poll(() => second).toEqual(['subscribed', `insert ${order.id}`]);
+    expect(first).toEqual(['subscribed']);
+    expect(vi.mocked(createClient).mock.calls.length - before).toBe(1);
   });
 
   it('a refused connection is a lost link; a closed link reports nothing more', async () => {

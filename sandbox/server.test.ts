@@ -474,6 +474,46 @@ describe('refunds and chat', () => {
     expect(again).toMatchObject({ status: 409, body: { error: { code: 'NOT_REFUNDABLE' } } });
   });
 
+  it('refuses lines that add up to more than is left of the payment, and changes nothing', async () => {
+    const token = await pairedToken();
+    const order = sandbox.controls.injectOrder({
+      status: 'completed',
+      orderType: 'delivery',
+      items: [
+        {
+          id: 'it_disc',
+          productName: 'Margherita Pizza',
+          quantity: 1,
+          totalPrice: 2000,
+        },
+      ],
+      subtotal: 2000,
+      deliveryFee: 500,
+      discountAmount: 1000,
+      total: 1500,
+      paymentMethod: 'stripe',
+      paymentStatus: 'paid',
+      stripePaymentIntentId: 'pi_d',
+    });
+    const path = `/pos/orders/${order.id}`;
+    const all = {
+      items: [
+        { orderItemId: 'it_disc', type: 'item', amount: 2000, label: '1× Margherita Pizza' },
+        { type: 'delivery_fee', amount: 500, label: 'Delivery fee' },
+      ],
+    };
+    const over = await call('POST', `${path}/refund`, all, token);
+    expect(over).toMatchObject({ status: 400, body: { error: { code: 'VALIDATION_ERROR' } } });
+    const untouched = (await call('GET', path, undefined, token)).body.data;
+    expect(untouched.paymentStatus).toBe('paid');
+    expect(untouched.items[0].refundedAmount ?? 0).toBe(0);
+    const most = { items: [{ ...all.items[0], amount: 1500 }] };
+    expect((await call('POST', `${path}/refund`, most, token)).status).toBe(200);
+    expect((await call('GET', path, undefined, token)).body.data).toMatchObject({
+      paymentStatus: 'refunded',
+    });
+  });
+
   it('lists a customer message as unread until the store reads it, and takes replies', async () => {
     const token = await pairedToken();
     const order = sandbox.controls.injectOrder({ status: 'preparing', customerName: 'Ann' });

@@ -75,7 +75,7 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   const { remaining, isExpired } = useCountdown(status?.pauseUntil);
   const flags = storeFlags(status, isExpired);
   const resumeDue = isResumeDue(status, isExpired);
-  const { isAudioReady, enableAudio } = useOrderSound();
+  const { isAudioReady, isSoundRefused, enableAudio } = useOrderSound();
   useStoreWakeLock({
     enabled: flags.isOpen && isWithinOperatingHours(hours, status?.timezone),
   });
@@ -119,7 +119,8 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
         togglePending={actions.togglePending}
         pausePending={actions.pausePending}
         resumePending={actions.resumePending}
-        isAudioReady={isAudioReady}
+        // A refused sound asks for a tap again, though the device was unlocked before.
+        isAudioReady={isAudioReady && !isSoundRefused}
         enableAudio={enableAudio}
       >
         <ConnectionStatusContext.Provider value={connectionStatus}>

@@ -3,11 +3,14 @@ import { deferred, installFakeAudio, type FakeAudioPlatform } from '../test/fake
 import {
   closeAllAudio,
   forgetDecodedSounds,
+  isSoundRefused,
+  noteRefusedPlay,
   openAudioContextCount,
   orderSoundOf,
   playChime,
   playOrderSound,
   playSoundFile,
+  subscribeSoundRefused,
   type SoundSettings,
 } from './alertAudio';
 
@@ -218,5 +221,74 @@ describe('closing every alert', () => {
     playChime(70);
     closeAllAudio();
     expect(element.paused).toBe(false);
+  });
+});
+
+describe('a sound the browser refuses', () => {
+  const tap = () => window.dispatchEvent(new Event('pointerup'));
+  afterEach(() => {
+    // Leaves no refusal behind for the next test.
+    if (isSoundRefused()) tap();
+  });
+
+  it.each([
+    ['the chime', {}],
+    ['a sound file', { notifSound: 'bounce' }],
+  ] as const)(
+    '%s still suspended 1 s after resume is refused; a tap plays it again',
+    async (_name, settings) => {
+      vi.useFakeTimers();
+      audio.autoplayBlocked = true;
+      const changed = vi.fn();
+      const unsubscribe = subscribeSoundRefused(changed);
+      playOrderSound(settings);
+      expect(audio.contexts[0]!.resumeCalls).toBe(1);
+      vi.advanceTimersByTime(999);
+      expect(isSoundRefused()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(isSoundRefused()).toBe(true);
+      expect(changed).toHaveBeenCalledTimes(1);
+
+      audio.autoplayBlocked = false;
+      tap();
+      expect(isSoundRefused()).toBe(false);
+      expect(changed).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(0);
+      // The running alert sounds again, from the tap.
+      expect(audio.contexts).toHaveLength(2);
+      expect(audio.contexts[1]!.state).toBe('running');
+      unsubscribe();
+    },
+  );
+
+  it('a tap after the alert was answered clears the refusal and plays nothing', () => {
+    vi.useFakeTimers();
+    audio.autoplayBlocked = true;
+    playOrderSound({});
+    vi.advanceTimersByTime(1000);
+    closeAllAudio();
+    tap();
+    expect(isSoundRefused()).toBe(false);
+    expect(audio.contexts).toHaveLength(1);
+  });
+
+  it('a device whose sound works, or an alert answered within the second, is never refused', () => {
+    vi.useFakeTimers();
+    playOrderSound({});
+    vi.advanceTimersByTime(2000);
+    expect(isSoundRefused()).toBe(false);
+    audio.autoplayBlocked = true;
+    playOrderSound({});
+    closeAllAudio();
+    vi.advanceTimersByTime(2000);
+    expect(isSoundRefused()).toBe(false);
+  });
+
+  it.each([
+    ['NotAllowedError', true],
+    ['AbortError', false],
+  ])('a play() rejected with %s counts as refused: %s', (name, counts) => {
+    noteRefusedPlay(new DOMException('no', name));
+    expect(isSoundRefused()).toBe(counts);
   });
 });

@@ -49,6 +49,60 @@ export const CHIME_NOTES: readonly ChimeNote[] = [
 
 const CHIME_CLOSE_MS = 1000;
 
+const REFUSAL_CHECK_MS = 1000;
+
+// Sound the browser refused: before the page is touched after a load, audio stays off however
+// often it was unlocked on this device. The header asks for a tap again until one comes.
+let refused = false;
+// The sound of the alert now running, played again by the tap that ends a refusal.
+let runningAlert: (() => void) | null = null;
+const refusalListeners = new Set<() => void>();
+const TAP_EVENTS = ['pointerup', 'keydown'] as const;
+
+function setRefused(next: boolean): void {
+  if (refused === next) return;
+  refused = next;
+  for (const name of TAP_EVENTS) {
+    if (next) window.addEventListener(name, onTapAfterRefusal, true);
+    else window.removeEventListener(name, onTapAfterRefusal, true);
+  }
+  for (const listener of refusalListeners) listener();
+}
+
+function onTapAfterRefusal(): void {
+  setRefused(false);
+  // Inside the tap, so the browser lets this one play.
+  runningAlert?.();
+}
+
+/** Whether an alert sound or the alarm was refused since the last tap. */
+export function isSoundRefused(): boolean {
+  return refused;
+}
+
+export function subscribeSoundRefused(listener: () => void): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
+}
+
+/** A play() that failed: only the browser's "not allowed" counts as a refusal. */
+export function noteRefusedPlay(error: unknown): void {
+  if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') setRefused(true);
+}
+
+/** Asks a suspended context to resume; still suspended a second later means refused. */
+function watchRefusal(context: AudioContext): void {
+  if (context.state !== 'suspended') return;
+  try {
+    void context.resume().catch(() => undefined);
+  } catch {
+    // checked below all the same
+  }
+  setTimeout(() => {
+    if (context.state === 'suspended' && !silenced.has(context)) setRefused(true);
+  }, REFUSAL_CHECK_MS);
+}
+
 const registry = new Set<BaseAudioContext>();
 // Contexts that closeAllAudio asked to close: their close may still be on its way, and a
 // fetch or decode that ends meanwhile must stay silent.
@@ -97,6 +151,7 @@ export function trackAudioContext(context: BaseAudioContext): void {
 
 /** Closes every registered context at once, ignoring errors. Media elements play on. */
 export function closeAllAudio(): void {
+  runningAlert = null;
   for (const context of registry) {
     silenced.add(context);
     closeQuietly(context);
@@ -120,6 +175,7 @@ export function playChime(volume: number): void {
   if (!context) return;
   try {
     trackAudioContext(context);
+    watchRefusal(context);
     const v = volume / 100;
     const t0 = context.currentTime;
     for (const note of CHIME_NOTES) {
@@ -163,7 +219,7 @@ function playThroughElement(url: string, volume: number): void {
     } catch {
       // A volume the element does not take plays at its own.
     }
-    void Promise.resolve(element.play()).catch(() => undefined);
+    void Promise.resolve(element.play()).catch(noteRefusedPlay);
   } catch {
     // no media playback either
   }
@@ -194,6 +250,7 @@ export function playSoundFile(url: string, volume: number): void {
     return;
   }
   trackAudioContext(context);
+  watchRefusal(context);
   const cached = decoded.get(url);
   if (cached) playBuffer(context, cached, volume);
   else void fetchAndPlay(context, url, volume);
@@ -226,6 +283,7 @@ export function playOrderSound(settings: SoundSettings | null | undefined): void
   const sound = orderSoundOf(settings);
   if (!sound) return;
   closeAllAudio();
+  runningAlert = () => playOrderSound(settings);
   if (sound.kind === 'file') playSoundFile(sound.url, sound.volume);
   else playChime(sound.volume);
 }

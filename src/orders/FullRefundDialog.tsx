@@ -4,7 +4,7 @@ import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
 import { Button } from '../ui/Button';
 import { WarningIcon } from '../ui/icons';
 import { Modal } from '../ui/Modal';
-import { centsOf } from './model';
+import { leftToRefund } from './model';
 import './RefundDialogs.css';
 
 export interface FullRefundDialogProps {
@@ -56,7 +56,7 @@ export function FullRefundDialog({
         </div>
         <div className="refund-dialog__amount">
           <p className="refund-dialog__muted">{t('orderDetail.refundModal.amountLabel')}</p>
-          <p className="refund-dialog__big">{money(centsOf(order.total))}</p>
+          <p className="refund-dialog__big">{money(leftToRefund(order))}</p>
           <p className="refund-dialog__muted">{t('orderDetail.refundModal.businessDays')}</p>
         </div>
         {error && (

@@ -61,6 +61,16 @@ describe('the order card', () => {
     expect(card.classList.contains('order-card--overdue')).toBe(overdue);
   });
 
+  it.each([
+    ['completed', false],
+    ['cancelled', false],
+    ['ready', true],
+  ] as const)('a %s order past its ready time is outlined as overdue: %s', (status, overdue) => {
+    vi.useFakeTimers({ now: at('12:30:00') });
+    const { card } = renderCard({ ...preparing, status });
+    expect(card.classList.contains('order-card--overdue')).toBe(overdue);
+  });
+
   it('draws the timer colour on the action button once the prep has run', () => {
     vi.useFakeTimers({ now: at('12:00:00') });
     const { card } = renderCard(preparing);

@@ -108,7 +108,7 @@ function OrderCardView({ order, onStatusChange, isUpdating, showScheduledInfo }:
   const highlight =
     isPending && !showScheduledInfo
       ? 'order-card--pending'
-      : countdown.isOverdue && timed
+      : countdown.isOverdue && timed && open
         ? 'order-card--overdue'
         : inLater && schedule.isPastDue
           ? 'order-card--past-due'

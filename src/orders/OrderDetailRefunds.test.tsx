@@ -176,6 +176,50 @@ describe('refunding a finished order', () => {
     expect(dialog().queryByText('Request failed')).toBeNull();
   });
 
+  it('refunds no more than was paid when a discount lowered the total', async () => {
+    const seen = platform({
+      order: makeOrder({
+        status: 'completed',
+        items: [{ id: 'i1', quantity: 1, productName: 'Margherita', totalPrice: 2000 }],
+        subtotal: 2000,
+        deliveryFee: 500,
+        discountAmount: 1000,
+        total: 1500,
+      }),
+    });
+    renderDetail();
+    fireEvent.click(await screen.findByRole('button', { name: 'Refund Online Payment — $15.00' }));
+    fireEvent.click(dialog().getByRole('button', { name: 'Select all' }));
+    const confirm = dialog().getByRole('button', { name: 'Refund $25.00' }) as HTMLButtonElement;
+    expect(confirm.disabled).toBe(true);
+    expect(dialog().getByText('You can refund at most $15.00')).toBeTruthy();
+    fireEvent.click(dialog().getByRole('button', { name: /Delivery fee/ }));
+    fireEvent.change(dialog().getByRole('textbox', { name: 'Refund:' }), {
+      target: { value: '15,00' },
+    });
+    expect(dialog().queryByText('You can refund at most $15.00')).toBeNull();
+    fireEvent.click(dialog().getByRole('button', { name: 'Refund $15.00' }));
+    await waitFor(() => expect(seen.refunds).toHaveLength(1));
+    expect(seen.refunds).toEqual([
+      { items: [{ orderItemId: 'i1', type: 'item', amount: 1500, label: '1× Margherita' }] },
+    ]);
+  });
+
+  it('the full refund names what is left of the payment, as the entry does', async () => {
+    platform({
+      order: makeOrder({
+        status: 'completed',
+        paymentStatus: 'partially_refunded',
+        refundSummary: { totalRefunded: 1000, feeRefunds: {} },
+      }),
+      flags: { partial_refunds_enabled: false },
+    });
+    renderDetail();
+    fireEvent.click(await screen.findByRole('button', { name: 'Refund Online Payment — $43.99' }));
+    expect(dialog().getByText('$43.99')).toBeTruthy();
+    expect(dialog().queryByText('$53.99')).toBeNull();
+  });
+
   it('refunds the chosen lines, refuses an entry that refunds nothing, then shows the history', async () => {
     const seen = platform({ order: finished });
     renderDetail();
@@ -193,7 +237,9 @@ describe('refunding a finished order', () => {
       true,
     );
     fireEvent.change(field, { target: { value: '10' } });
-    fireEvent.change(d.getByRole('textbox'), { target: { value: '  ' } });
+    fireEvent.change(d.getByRole('textbox', { name: 'Reason (optional)' }), {
+      target: { value: '  ' },
+    });
     fireEvent.click(d.getByRole('button', { name: 'Refund $15.99' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(seen.refunds).toEqual([

@@ -8,7 +8,8 @@ const POP_MS = 350;
 export interface OrderTabBarProps {
   activeTab: OrderTab;
   onTabChange: (tab: OrderTab) => void;
-  tabCounts: TabCounts;
+  /** Null until the first list has arrived: loading zeros are no counts to pop from. */
+  tabCounts: TabCounts | null;
 }
 
 export function OrderTabBar({ activeTab, onTabChange, tabCounts }: OrderTabBarProps) {
@@ -42,6 +43,7 @@ export function OrderTabBar({ activeTab, onTabChange, tabCounts }: OrderTabBarPr
   }, [activeTab]);
 
   useEffect(() => {
+    if (!tabCounts) return;
     const before = previous.current;
     previous.current = tabCounts;
     if (!before) return;
@@ -56,7 +58,7 @@ export function OrderTabBar({ activeTab, onTabChange, tabCounts }: OrderTabBarPr
     <div className="order-tabs" role="tablist" ref={barRef}>
       {ORDER_TABS.map(({ key }) => {
         const selected = key === activeTab;
-        const count = tabCounts[key];
+        const count = tabCounts?.[key] ?? 0;
         const tone = selected ? 'muted' : key === 'new' ? 'danger' : 'light';
         return (
           <button

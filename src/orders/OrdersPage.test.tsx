@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -64,13 +64,14 @@ function OpenActive() {
 }
 
 function renderBoard(path = '/orders', link: ConnectionStatus = 'disconnected') {
-  renderScreen(
+  const { queryClient: client } = renderScreen(
     <ConnectionStatusContext.Provider value={link}>
       <OrdersPage />
       <OpenActive />
     </ConnectionStatusContext.Provider>,
     path,
   );
+  return client;
 }
 
 const card = (number: number) => screen.getByText(`#${number}`).closest('article') as HTMLElement;
@@ -113,6 +114,20 @@ describe('the orders board', () => {
     await waitFor(() => expect((settled as HTMLButtonElement).disabled).toBe(false));
   });
 
+  it('sends one status change for two taps in the same instant', async () => {
+    const state = platform([{ id: 'a', status: 'confirmed' }]);
+    renderBoard('/orders?tab=active');
+    const start = await within(await waitFor(() => card(100))).findByRole('button', {
+      name: 'Start Prep',
+    });
+    fireEvent.click(start);
+    fireEvent.click(start);
+    await waitFor(() => expect(state.patches).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(state.patches).toEqual([{ status: 'preparing' }]);
+    state.release();
+  });
+
   it.each([
     ['refreshes the list when it completed some', 2, 2],
     ['asks once and fetches nothing more when it completed none', 0, 1],
@@ -125,6 +140,18 @@ describe('the orders board', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(state.autoCompletes).toBe(1);
     expect(state.gets).toBe(gets);
+  });
+
+  it('pops no badge at the first drawing, and pops the New badge when a new order comes', async () => {
+    const state = platform([{ id: 'a', status: 'pending' }]);
+    const client = renderBoard();
+    const newTab = screen.getByRole('tab', { name: /New/ });
+    await waitFor(() => expect(newTab.textContent).toBe('New1'));
+    expect(document.querySelector('.order-tabs__badge--pop')).toBeNull();
+    state.orders = [...state.orders, { ...state.orders[0]!, id: 'b', orderNumber: 200 }];
+    await act(() => client.invalidateQueries());
+    await waitFor(() => expect(newTab.textContent).toBe('New2'));
+    expect(newTab.querySelector('.order-tabs__badge--pop')).not.toBeNull();
   });
 
   it('shows the empty text of a tab without orders', async () => {

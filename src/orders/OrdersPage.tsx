@@ -75,7 +75,7 @@ export function OrdersPage() {
     [orders, tab, today, timeZone],
   );
   const tabCounts = useMemo(
-    () => countTabs(orders ?? [], today, timeZone),
+    () => (orders ? countTabs(orders, today, timeZone) : null),
     [orders, today, timeZone],
   );
 

@@ -6,12 +6,13 @@ import { Button } from '../ui/Button';
 import { cx } from '../ui/cx';
 import { CheckSquareIcon, SquareIcon, WarningIcon } from '../ui/icons';
 import { Modal } from '../ui/Modal';
+import { amountFieldText } from '../regional/moneyText';
+import { leftToRefund } from './model';
 import {
   leftOn,
   lineAmount,
   refundableLines,
   refundSelection,
-  unitsText,
   type RefundableLine,
 } from './refundLogic';
 import './RefundDialogs.css';
@@ -45,7 +46,7 @@ function PartialRefundForm({
   isSubmitting,
   error,
 }: PartialRefundDialogProps & { order: Order }) {
-  const { t } = useMerchantTranslation();
+  const { t, language } = useMerchantTranslation();
   const money = useFormatMoney();
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [edits, setEdits] = useState<Readonly<Record<string, string>>>({});
@@ -61,7 +62,8 @@ function PartialRefundForm({
       }),
     [order, t],
   );
-  const selection = refundSelection(lines, selected, edits);
+  const most = leftToRefund(order);
+  const selection = refundSelection(lines, selected, edits, most);
   const allSelected = selection.lines.length === lines.length;
   const symbol = currencySymbol(money);
 
@@ -109,7 +111,12 @@ function PartialRefundForm({
           </Button>
           <Button
             variant="danger"
-            disabled={selection.lines.length === 0 || selection.total <= 0 || selection.invalid}
+            disabled={
+              selection.lines.length === 0 ||
+              selection.total <= 0 ||
+              selection.invalid ||
+              selection.overLimit
+            }
             loading={isSubmitting}
             onClick={confirm}
           >
@@ -170,15 +177,14 @@ function PartialRefundForm({
                     <label htmlFor={fieldId}>{t('partialRefund.refundAmount')}:</label>
                     <span className="refund-line__field">
                       <span aria-hidden>{symbol}</span>
+                      {/* Text, not a number field: "12,50" must reach our own reader intact. */}
                       <input
                         id={fieldId}
-                        type="number"
+                        type="text"
                         inputMode="decimal"
-                        step="0.01"
-                        min="0.01"
-                        max={unitsText(left)}
+                        autoComplete="off"
                         aria-invalid={!amount.valid}
-                        value={edit ?? unitsText(left)}
+                        value={edit ?? amountFieldText(left, language)}
                         onChange={(event) => {
                           const value = event.target.value;
                           setEdits((current) => ({ ...current, [line.id]: value }));
@@ -220,6 +226,11 @@ function PartialRefundForm({
         {selection.invalid && (
           <p className="refund-dialog__hint" role="status">
             {t('partialRefund.invalidAmount')}
+          </p>
+        )}
+        {selection.overLimit && (
+          <p className="refund-dialog__hint" role="status">
+            {t('partialRefund.overLimit', { amount: money(most) })}
           </p>
         )}
         {error && (

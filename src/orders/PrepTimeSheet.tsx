@@ -45,7 +45,8 @@ export function PrepTimeSheet(props: PrepTimeSheetProps) {
           </Button>
           <Button
             variant="success"
-            disabled={pending || !canSendFieldMinutes(text)}
+            loading={pending}
+            disabled={!canSendFieldMinutes(text)}
             onClick={submit}
           >
             {pending ? t('orderDetail.prepEdit.updating') : t('orderDetail.prepEdit.update')}

@@ -265,6 +265,11 @@ export function totalRefunded(order: Order): number {
   return centsOf(loose(order.refundSummary).totalRefunded);
 }
 
+/** What is left of the payment to refund: the order total less all refunds so far. */
+export function leftToRefund(order: Order): number {
+  return Math.max(0, centsOf(order.total) - totalRefunded(order));
+}
+
 /** What has already been refunded of one fee; 0 when the summary has no such entry. */
 export function feeRefunded(order: Order, type: Exclude<RefundLineType, 'item'>): number {
   return centsOf(loose(loose(order.refundSummary).feeRefunds)[type]);

@@ -10,7 +10,7 @@ import {
   isRefundableOrder,
   taxBreakdown,
   textOf,
-  totalRefunded,
+  leftToRefund,
 } from './model';
 import { scheduledPrepWindow } from './prepTimer';
 
@@ -175,5 +175,5 @@ export function taxNotes(order: Order): TaxNote[] {
 export function refundEntryAmount(order: Order): number | null {
   if (!isRefundableOrder(order)) return null;
   if (order.status !== 'completed' && order.status !== 'cancelled') return null;
-  return Math.max(0, centsOf(order.total) - totalRefunded(order));
+  return leftToRefund(order);
 }

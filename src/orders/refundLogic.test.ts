@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Order } from '../api/types';
-import {
-  centsFromText,
-  lineAmount,
-  refundableLines,
-  refundSelection,
-  type RefundableLine,
-} from './refundLogic';
+import { lineAmount, refundableLines, refundSelection, type RefundableLine } from './refundLogic';
 
 const LABELS = {
   deliveryFee: 'Delivery fee',
@@ -110,19 +104,6 @@ describe('refundableLines', () => {
 });
 
 describe('line amounts', () => {
-  it.each([
-    ['1.005', 101],
-    ['0.29', 29],
-    ['12.5', 1250],
-    ['.5', 50],
-    ['-3', -300],
-    ['abc', null],
-    ['', null],
-    ['1e3', null],
-  ])('reads %j as %j cents', (text, cents) => {
-    expect(centsFromText(text)).toBe(cents);
-  });
-
   // A line with 12.50 left.
   it.each([
     ['unedited', undefined, { valid: true, amount: 1250 }],
@@ -144,15 +125,19 @@ describe('line amounts', () => {
       alreadyRefunded: 0,
     };
     const all = [line(1250), fee];
-    const both = refundSelection(all, new Set(['fee-tip', 'item-a']), { 'item-a': '5' });
-    expect(both).toMatchObject({ total: 800, invalid: false });
+    const both = refundSelection(all, new Set(['fee-tip', 'item-a']), { 'item-a': '5' }, 800);
+    expect(both).toMatchObject({ total: 800, invalid: false, overLimit: false });
     expect(both.items).toEqual([
       { orderItemId: 'a', type: 'item', amount: 500, label: '1× A' },
       { type: 'tip', amount: 300, label: 'Tip' },
     ]);
-    expect(refundSelection(all, new Set(['item-a', 'fee-tip']), { 'item-a': '' })).toMatchObject({
-      total: 300,
-      invalid: true,
+    expect(
+      refundSelection(all, new Set(['item-a', 'fee-tip']), { 'item-a': '' }, 1550),
+    ).toMatchObject({ total: 300, invalid: true });
+    // A discount left less of the payment than the lines add up to.
+    expect(refundSelection(all, new Set(['item-a', 'fee-tip']), {}, 1549)).toMatchObject({
+      total: 1550,
+      overLimit: true,
     });
   });
 });

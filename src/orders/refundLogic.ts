@@ -1,5 +1,6 @@
 import type { Order, RefundLine, RefundLineType } from '../api/types';
 import type { MerchantKey } from '../i18n/useMerchantTranslation';
+import { centsFromText } from '../regional/moneyText';
 import { centsOf, customFees, feeRefunded, orderItems, textOf } from './model';
 
 /** The cancel dialog's chips, in the order shown; each puts its translated text in the field. */
@@ -83,21 +84,6 @@ export function refundableLines(order: Order, labels: FeeLabels): RefundableLine
   return lines;
 }
 
-/**
- * A decimal text of currency units as whole minor units, read digit by digit so that no float
- * error moves a cent ("0.29" is 29, "1.005" is 101); null for anything that is not a number.
- */
-export function centsFromText(text: string): number | null {
-  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text.trim());
-  if (!match) return null;
-  const [, sign, whole = '', fraction = ''] = match;
-  if (whole === '' && fraction === '') return null;
-  const digits = (fraction + '000').slice(0, 3);
-  const cents =
-    Number(whole || '0') * 100 + Number(digits.slice(0, 2)) + (Number(digits[2]) >= 5 ? 1 : 0);
-  return sign === '-' ? -cents : cents;
-}
-
 export type LineAmount = { valid: true; amount: number } | { valid: false; amount: 0 };
 
 /**
@@ -113,25 +99,22 @@ export function lineAmount(line: RefundableLine, edit: string | undefined): Line
   return { valid: true, amount: Math.min(cents, left) };
 }
 
-/** Cents as the field shows them: "12.50". */
-export function unitsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = String(Math.abs(Math.round(cents))).padStart(3, '0');
-  return `${sign}${abs.slice(0, -2)}.${abs.slice(-2)}`;
-}
-
 export interface RefundSelection {
   lines: RefundableLine[];
   total: number;
   /** A selected line whose entry cannot be refunded. */
   invalid: boolean;
+  /** The lines add up to more than is left of the payment (a discount lowered the total). */
+  overLimit: boolean;
   items: RefundLine[];
 }
 
+/** The chosen lines, held to `limit`: what is left of the payment. */
 export function refundSelection(
   all: readonly RefundableLine[],
   selected: ReadonlySet<string>,
   edits: Readonly<Record<string, string>>,
+  limit: number,
 ): RefundSelection {
   const lines = all.filter((line) => selected.has(line.id));
   let total = 0;
@@ -148,5 +131,5 @@ export function refundSelection(
       label: line.label,
     });
   }
-  return { lines, total, invalid, items };
+  return { lines, total, invalid, overLimit: total > limit, items };
 }

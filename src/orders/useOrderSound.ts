@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   closeQuietly,
   DEFAULT_REPEAT_INTERVAL_SECONDS,
+  isSoundRefused,
   openAudioContext,
   playOrderSound,
+  subscribeSoundRefused,
   type SoundSettings,
 } from '../audio/alertAudio';
 
@@ -28,6 +30,8 @@ function storeUnlocked(): void {
 export interface OrderSound {
   /** Audio was unlocked on this device, now or at an earlier start. */
   isAudioReady: boolean;
+  /** The browser refused an alert sound or the alarm since the last tap (after a reload). */
+  isSoundRefused: boolean;
   /** Call from a tap: a context resumed inside a tap lets the browser allow sound. */
   enableAudio: () => void;
   playNotificationSound: (settings: SoundSettings | null | undefined) => void;
@@ -38,6 +42,7 @@ export interface OrderSound {
 /** The order-sound service; each caller gets its own repeat timer, ended with its owner. */
 export function useOrderSound(): OrderSound {
   const [isAudioReady, setAudioReady] = useState(readUnlocked);
+  const soundRefused = useSyncExternalStore(subscribeSoundRefused, isSoundRefused);
   const repeat = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const stopRepeat = useCallback(() => {
@@ -88,6 +93,7 @@ export function useOrderSound(): OrderSound {
 
   return {
     isAudioReady,
+    isSoundRefused: soundRefused,
     enableAudio,
     playNotificationSound: playOrderSound,
     startRepeat,

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { onAppStateChange } from '../native/appState';
 import { allowScreenSleep, keepScreenAwake } from '../native/keepAwake';
 import { isNative } from '../native/platform';
-import { ALARM_SOUND_FILE } from '../audio/alertAudio';
+import { ALARM_SOUND_FILE, noteRefusedPlay } from '../audio/alertAudio';
 
 interface Alarm {
   readonly primed: boolean;
@@ -75,9 +75,10 @@ function createAlarm(alarmVolume: number): Alarm | null {
         element.muted = false;
         element.volume = volume;
         element.currentTime = 0;
-        void Promise.resolve(element.play()).catch(() => undefined);
+        // Refused before any tap: the header asks for one; tried again at the next start.
+        void Promise.resolve(element.play()).catch(noteRefusedPlay);
       } catch {
-        // refused: tried again at the next start
+        // tried again at the next start
       }
     },
     stop() {

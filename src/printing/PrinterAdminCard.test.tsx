@@ -200,8 +200,11 @@ describe('a listed printer', () => {
     expect(onSaved).not.toHaveBeenCalled();
   });
 
-  it('switches auto-print and shows the saved notice', async () => {
-    const seen = platform([listed()]);
+  it.each([
+    ['on', { autoPrint: true }],
+    ['absent, which reads as on', { autoPrint: undefined }],
+  ])('switches auto-print %s off and shows the saved notice', async (_name, over) => {
+    const seen = platform([listed(over)]);
     const user = userEvent.setup();
     const { onSaved } = renderCard();
     await user.click(await screen.findByRole('button', { name: 'Auto-print', pressed: true }));

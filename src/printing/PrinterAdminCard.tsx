@@ -202,8 +202,8 @@ export function PrinterAdminCard({
               printer={printer}
               test={rowTests[printer.id] ?? 'idle'}
               onTest={() => void testRow(printer)}
-              onSwitch={(field) =>
-                switchPrinter.mutate({ printerId: printer.id, field, value: !printer[field] })
+              onSwitch={(field, shownOn) =>
+                switchPrinter.mutate({ printerId: printer.id, field, value: !shownOn })
               }
               onDelete={() => askDelete(printer)}
             />
@@ -218,7 +218,8 @@ interface PrinterRowProps {
   printer: Printer;
   test: TestState;
   onTest: () => void;
-  onSwitch: (field: 'isActive' | 'autoPrint') => void;
+  /** A tap asks for the opposite of what the row shows, which may read an absent field. */
+  onSwitch: (field: 'isActive' | 'autoPrint', shownOn: boolean) => void;
   onDelete: () => void;
 }
 
@@ -256,7 +257,7 @@ export function PrinterRow({ printer, test, onTest, onSwitch, onDelete }: Printe
           size="sm"
           on={printer.isActive}
           aria-labelledby={nameId}
-          onToggle={() => onSwitch('isActive')}
+          onToggle={() => onSwitch('isActive', printer.isActive)}
         />
         <button
           type="button"
@@ -280,7 +281,7 @@ export function PrinterRow({ printer, test, onTest, onSwitch, onDelete }: Printe
           <ChoiceChip
             pressed={autoPrint}
             className="printer-chip"
-            onClick={() => onSwitch('autoPrint')}
+            onClick={() => onSwitch('autoPrint', autoPrint)}
           >
             <LightningIcon size={16} aria-hidden />
             {t('settings.printers.autoPrint')}

@@ -538,10 +538,13 @@ describe('receipt rules', () => {
     expect(lines[lines.findIndex((text) => text.startsWith('Address:')) + 1]).toBe('');
   });
 
-  it('names the tax note "Tax" when the store has no label of its own', () => {
-    expect(texts(order({ taxAmount: 0 }), { ...header, taxLabel: '' })).toContain(
-      'Tax included in prices',
-    );
+  it.each([
+    ['empty', ''],
+    ['of blanks', '   '],
+  ])('names the tax "Tax" when the store label is %s', (_name, taxLabel) => {
+    const lines = texts(order({}), { ...header, taxLabel });
+    expect(lines.find((text) => text.includes(':') && text.endsWith('1.68'))).toMatch(/^Tax:/);
+    expect(lines).toContain('Tax included in prices');
     expect(texts(order({}), { ...header, abn: undefined }).join('\n')).not.toContain('included');
   });
 

@@ -132,7 +132,8 @@ export function layoutReceipt(
   const width = forms.ticketLineWidth(paperWidth);
   const money = (amount: number) => forms.formatTicketMoney(amount, header.currency);
   const columns = (left: string, right: string) => forms.padTwoColumns(left, right, width);
-  const taxLabel = header.taxLabel || 'Tax';
+  // A label of blanks is no label.
+  const taxLabel = header.taxLabel?.trim() || 'Tax';
   const ticket = start(encoding);
 
   ticket.text(header.name, CB_DW_DH);

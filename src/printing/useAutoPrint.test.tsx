@@ -5,7 +5,12 @@ import { captureError } from '../reporting';
 import type { PrinterConfig } from './directPrint';
 import { PRINT_HISTORY_KEY } from './printHistory';
 import type { PrintResult } from './printResult';
-import { AUTO_PRINT_MAX_ATTEMPTS, AUTO_PRINT_RETRY_MS, useAutoPrint } from './useAutoPrint';
+import {
+  AUTO_PRINT_RETRY_MAX_MS,
+  AUTO_PRINT_RETRY_MS,
+  AUTO_PRINT_WINDOW_MS,
+  useAutoPrint,
+} from './useAutoPrint';
 import { useDirectPrint, type DirectPrint } from './useDirectPrint';
 
 vi.mock('../reporting', () => ({ captureError: vi.fn() }));
@@ -64,7 +69,7 @@ function mount(event: RealtimeEvent | null) {
 const settle = () => act(async () => {});
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -117,27 +122,84 @@ describe('useAutoPrint', () => {
     expect(printOrder).toHaveBeenCalledTimes(2);
   });
 
-  it('retries an order that printed nowhere a bounded number of times, then prints the next', async () => {
+  /** Moves the clock on by `ms`, letting every printing the timer starts run to its end. */
+  const wait = async (ms: number) => {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+    await settle();
+  };
+
+  it('retries an order that printed nowhere on a timer, from 10 s doubling to 5 min, without end', async () => {
     const printOrder = directPrint({ receipt: [[PAPER_OUT]], docket: [[PAPER_OUT]] });
     const view = mount(insert('o1'));
     await settle();
-    // Redraws right after a failure do not retry at once.
+    // Redraws and a repeated event do not hurry a retry.
     view.rerender({ e: insert('o1') });
     await settle();
     expect(printOrder).toHaveBeenCalledTimes(2);
-    for (let i = 0; i < AUTO_PRINT_MAX_ATTEMPTS + 2; i++) {
-      vi.advanceTimersByTime(AUTO_PRINT_RETRY_MS);
-      view.rerender({ e: insert('o1') });
-      await settle();
+    const waits = [10, 20, 40, 80, 160, 300, 300, 300].map((s) => s * 1000);
+    for (const ms of waits) {
+      const before = printOrder.mock.calls.length;
+      await wait(ms - 1);
+      expect(printOrder.mock.calls.length).toBe(before);
+      await wait(1);
+      expect(printOrder.mock.calls.length).toBe(before + 2);
     }
-    expect(printOrder).toHaveBeenCalledTimes(2 * AUTO_PRINT_MAX_ATTEMPTS);
+    expect(waits.at(-1)).toBe(AUTO_PRINT_RETRY_MAX_MS);
     expect(localStorage.getItem(PRINT_HISTORY_KEY)).toBeNull();
+  });
 
-    // Paper refilled: the next order prints.
-    directPrint({});
+  it('retries every order of an outage, not only the latest, and prints each once', async () => {
+    const printOrder = directPrint({ receipt: [new Error('offline')] });
+    const view = mount(insert('o1'));
+    await settle();
     view.rerender({ e: insert('o2') });
     await settle();
-    expect(JSON.parse(localStorage.getItem(PRINT_HISTORY_KEY) ?? '')).toEqual(['o2']);
+    expect(printOrder.mock.calls).toEqual([
+      ['o1', 'receipt'],
+      ['o2', 'receipt'],
+    ]);
+    directPrint({});
+    view.rerender({ e: insert('o2') });
+    await wait(AUTO_PRINT_RETRY_MS);
+    await wait(AUTO_PRINT_RETRY_MAX_MS);
+    expect(JSON.parse(localStorage.getItem(PRINT_HISTORY_KEY) ?? '')).toEqual(['o1', 'o2']);
+    const calls = vi.mocked(useDirectPrint).mock.results.at(-1)?.value.printOrder.mock.calls;
+    // Each once, receipt then docket; the two orders print side by side.
+    expect([...calls].sort()).toEqual([
+      ['o1', 'docket'],
+      ['o1', 'receipt'],
+      ['o2', 'docket'],
+      ['o2', 'receipt'],
+    ]);
+    expect(captureError).toHaveBeenCalledTimes(2);
+  });
+
+  it('records the order once its receipt printed, even when the docket call throws', async () => {
+    const printOrder = directPrint({ docket: [new Error('socket closed')] });
+    mount(insert('o1'));
+    await settle();
+    await wait(AUTO_PRINT_WINDOW_MS);
+    expect(printOrder.mock.calls).toEqual([
+      ['o1', 'receipt'],
+      ['o1', 'docket'],
+    ]);
+    expect(JSON.parse(localStorage.getItem(PRINT_HISTORY_KEY) ?? '')).toEqual(['o1']);
+    expect(captureError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the frame goes', (view: ReturnType<typeof mount>) => view.unmount(), 0],
+    // Retries at 10, 30, 70, 150 and 310 s, then every 5 min up to 3,310 s.
+    ['the order is older than 60 minutes', () => undefined, 2 * 15],
+  ])('stops retrying when %s', async (_name, after, laterCalls) => {
+    const printOrder = directPrint({ receipt: [[PAPER_OUT]], docket: [[PAPER_OUT]] });
+    const view = mount(insert('o1'));
+    await settle();
+    after(view);
+    await wait(2 * AUTO_PRINT_WINDOW_MS);
+    expect(printOrder.mock.calls.length - 2).toBe(laterCalls);
   });
 
   it('reports a receipt call that fails outright and skips the docket', async () => {

@@ -1,73 +1,167 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { RealtimeEvent } from '../realtime/useRealtimeStatus';
 import { captureError } from '../reporting';
 import { rememberPrinted, wasPrinted } from './printHistory';
 import type { PrintResult } from './printResult';
-import { useDirectPrint } from './useDirectPrint';
+import { useDirectPrint, type DirectPrint } from './useDirectPrint';
 
 /**
- * Tries an order whose tickets printed nowhere this many times, each no sooner than
- * `AUTO_PRINT_RETRY_MS` after the last: a printer out of paper must not be hammered for ever,
- * and the next order still prints once it answers again.
+ * An order that printed nowhere is tried again on a timer, first this long after its failure,
+ * the wait doubling up to `AUTO_PRINT_RETRY_MAX_MS`, for as long as it is younger than
+ * `AUTO_PRINT_WINDOW_MS`: an outage must not leave the orders that came during it unprinted.
  */
-export const AUTO_PRINT_MAX_ATTEMPTS = 3;
 export const AUTO_PRINT_RETRY_MS = 10_000;
+export const AUTO_PRINT_RETRY_MAX_MS = 5 * 60_000;
+export const AUTO_PRINT_WINDOW_MS = 60 * 60_000;
 
-interface Attempts {
-  count: number;
-  lastEndedAt: number;
+interface Retry {
+  arrivedAt: number;
+  dueAt: number;
+  /** The wait after the next failure. */
+  wait: number;
 }
 
 function anyPrinted(results: readonly PrintResult[]): boolean {
   return results.some((result) => result.success);
 }
 
+function report(error: unknown, orderId: string): void {
+  captureError(error, { extra: { flow: 'auto_print', orderId } });
+  console.error('[AutoPrint] Failed:', error);
+}
+
+interface PrintService {
+  enabled: boolean;
+  printOrder: DirectPrint['printOrder'];
+}
+
+/**
+ * The orders of one mounted frame: which are printing, which printed, and which wait for a
+ * retry, with the one timer that serves them.
+ */
+function createAutoPrinter() {
+  let service: PrintService = { enabled: false, printOrder: async () => [] };
+  const inFlight = new Set<string>();
+  // Orders known to be printed (the history write may have failed): nothing prints them again.
+  const printedHere = new Set<string>();
+  const retries = new Map<string, Retry>();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let mounted = false;
+
+  const clearTimer = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+
+  const arm = () => {
+    clearTimer();
+    if (!mounted) return;
+    const now = Date.now();
+    let next = Infinity;
+    for (const [orderId, retry] of retries) {
+      if (now - retry.arrivedAt > AUTO_PRINT_WINDOW_MS) retries.delete(orderId);
+      else next = Math.min(next, retry.dueAt);
+    }
+    if (next !== Infinity) timer = setTimeout(runDue, Math.max(0, next - now));
+  };
+
+  const runDue = () => {
+    timer = null;
+    const now = Date.now();
+    for (const [orderId, retry] of retries) {
+      if (retry.dueAt > now || inFlight.has(orderId)) continue;
+      if (now - retry.arrivedAt > AUTO_PRINT_WINDOW_MS) retries.delete(orderId);
+      else if (service.enabled) start(orderId, retry.arrivedAt);
+      else retry.dueAt = now + AUTO_PRINT_RETRY_MS;
+    }
+    arm();
+  };
+
+  const failed = (orderId: string, arrivedAt: number) => {
+    const now = Date.now();
+    if (now - arrivedAt > AUTO_PRINT_WINDOW_MS) {
+      retries.delete(orderId);
+      return;
+    }
+    const retry = retries.get(orderId) ?? { arrivedAt, dueAt: now, wait: AUTO_PRINT_RETRY_MS };
+    retry.dueAt = now + retry.wait;
+    retry.wait = Math.min(retry.wait * 2, AUTO_PRINT_RETRY_MAX_MS);
+    retries.set(orderId, retry);
+  };
+
+  const printed = (orderId: string) => {
+    printedHere.add(orderId);
+    retries.delete(orderId);
+    try {
+      rememberPrinted(orderId);
+    } catch (error) {
+      // Reported; the order still never prints again here, and its docket still prints.
+      report(error, orderId);
+    }
+  };
+
+  const start = (orderId: string, arrivedAt: number) => {
+    inFlight.add(orderId);
+    const print = service.printOrder;
+    void (async () => {
+      try {
+        // Recorded as soon as one ticket printed, so that no retry prints it twice.
+        if (anyPrinted(await print(orderId, 'receipt'))) printed(orderId);
+        const dockets = await print(orderId, 'docket');
+        if (anyPrinted(dockets) && !printedHere.has(orderId)) printed(orderId);
+      } catch (error) {
+        report(error, orderId);
+      } finally {
+        inFlight.delete(orderId);
+        if (!printedHere.has(orderId)) failed(orderId, arrivedAt);
+        arm();
+      }
+    })();
+  };
+
+  return {
+    /** The latest direct-print service, taken at every drawing of the frame. */
+    use(next: PrintService) {
+      service = next;
+    },
+    /** A new order announced: printed unless it is printing, printed or waiting for a retry. */
+    announce(orderId: string) {
+      if (inFlight.has(orderId) || printedHere.has(orderId) || retries.has(orderId)) return;
+      // Read the stored history once per order, not on every redraw of the frame.
+      if (wasPrinted(orderId)) {
+        printedHere.add(orderId);
+        return;
+      }
+      start(orderId, Date.now());
+    },
+    mount() {
+      mounted = true;
+      arm();
+    },
+    /** The list lives with the frame: a lock or an unpair ends every retry. */
+    unmount() {
+      mounted = false;
+      clearTimer();
+    },
+  };
+}
+
 /** Prints a newly announced order's receipt, then its docket, once per order on this device. */
 export function useAutoPrint(event: RealtimeEvent | null | undefined): void {
   const { printers, isConfigured, printOrder } = useDirectPrint();
-  const inFlight = useRef(new Set<string>());
-  // Orders known to be printed (the history write may have failed): no redraw prints them again.
-  const printedHere = useRef(new Set<string>());
-  const failedAttempts = useRef(new Map<string, Attempts>());
   const autoPrintOn = printers.some((printer) => printer.autoPrint);
-
-  // Examined at every redraw: an order whose printing failed is picked up again on a later one.
+  const enabled = isConfigured && autoPrintOn;
+  const [printer] = useState(createAutoPrinter);
   useEffect(() => {
-    if (!event || event.type !== 'INSERT' || !isConfigured || !autoPrintOn) return;
-    const { orderId } = event;
-    if (inFlight.current.has(orderId) || printedHere.current.has(orderId)) return;
-    const attempts = failedAttempts.current.get(orderId);
-    if (attempts) {
-      if (attempts.count >= AUTO_PRINT_MAX_ATTEMPTS) return;
-      if (Date.now() - attempts.lastEndedAt < AUTO_PRINT_RETRY_MS) return;
-    }
-    // Read the stored history once per order, not on every redraw of the frame.
-    if (wasPrinted(orderId)) {
-      printedHere.current.add(orderId);
-      return;
-    }
-
-    inFlight.current.add(orderId);
-    void (async () => {
-      let printed = false;
-      try {
-        const receipts = await printOrder(orderId, 'receipt');
-        const dockets = await printOrder(orderId, 'docket');
-        printed = anyPrinted(receipts) || anyPrinted(dockets);
-        if (printed) {
-          printedHere.current.add(orderId);
-          rememberPrinted(orderId);
-        }
-      } catch (error) {
-        captureError(error, { extra: { flow: 'auto_print', orderId } });
-        console.error('[AutoPrint] Failed:', error);
-      } finally {
-        if (!printed) {
-          const count = (failedAttempts.current.get(orderId)?.count ?? 0) + 1;
-          failedAttempts.current.set(orderId, { count, lastEndedAt: Date.now() });
-        }
-        inFlight.current.delete(orderId);
-      }
-    })();
+    printer.use({ enabled, printOrder });
   });
+
+  useEffect(() => {
+    printer.mount();
+    return () => printer.unmount();
+  }, [printer]);
+
+  useEffect(() => {
+    if (event?.type === 'INSERT' && enabled) printer.announce(event.orderId);
+  }, [event, enabled, printer]);
 }

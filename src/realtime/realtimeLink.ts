@@ -28,25 +28,49 @@ export function realtimeBaseUrl(url: string): string {
   return url.startsWith('/') ? new URL(url, window.location.origin).href : url;
 }
 
+interface SharedClient {
+  key: string;
+  client: ReturnType<typeof createClient>;
+  /** Teardowns run one after another across links, so a new link never joins mid-teardown. */
+  teardown: Promise<unknown>;
+}
+
+// One client for the page: each client brings its own auth client, and a second one in the
+// same page makes the library warn and its instances fight over the same storage.
+let shared: SharedClient | null = null;
+
+function sharedClient(settings: RealtimeSettings): SharedClient {
+  const url = realtimeBaseUrl(settings.url);
+  const key = `${url}\n${settings.key}`;
+  if (shared?.key !== key) {
+    shared = {
+      key,
+      client: createClient(url, settings.key, {
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      }),
+      teardown: Promise.resolve(),
+    };
+  }
+  return shared;
+}
+
 /**
- * A link to the change feed for new orders of one store. Every subscription tears the
- * previous one down first, so the library's own rejoin never runs beside the caller's
- * back-off; callbacks of a subscription that was replaced are ignored.
+ * A link to the change feed for new orders of one store, over the page's one client. Every
+ * subscription tears the previous one down first, so the library's own rejoin never runs
+ * beside the caller's back-off; callbacks of a subscription that was replaced are ignored.
  */
 export function openRealtimeLink(
   settings: RealtimeSettings,
   storeId: string,
   handlers: RealtimeLinkHandlers,
 ): RealtimeLink {
-  const client = createClient(realtimeBaseUrl(settings.url), settings.key, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
+  const link = sharedClient(settings);
+  const { client } = link;
   let generation = 0;
   let closed = false;
-  let teardown: Promise<unknown> = Promise.resolve();
   const dropAll = () => {
-    teardown = teardown.then(() => client.removeAllChannels()).catch(() => undefined);
-    return teardown;
+    link.teardown = link.teardown.then(() => client.removeAllChannels()).catch(() => undefined);
+    return link.teardown;
   };
 
   const subscribe = () => {

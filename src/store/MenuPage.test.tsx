@@ -130,6 +130,21 @@ describe('MenuPage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('sends nothing and keeps the dialog for custom minutes past the last date', async () => {
+    renderMenu();
+    await screen.findByText('3 items');
+    tap(/^Pizzas/);
+    tap('Pause Margherita');
+    fireEvent.change(within(dialog()).getByRole('spinbutton'), {
+      target: { value: '99999999999999' },
+    });
+    tap('Pause Small', dialog());
+    tap('Pause Entire Item', dialog());
+    await act(async () => undefined);
+    expect(posts).toEqual([]);
+    expect(within(dialog()).getByRole('spinbutton')).toHaveProperty('value', '99999999999999');
+  });
+
   it('pauses a size across the matching products of a group, by its category id', async () => {
     renderMenu();
     await screen.findByText('3 items');

@@ -19,8 +19,8 @@ export interface PauseDuration {
 
 export const FIRST_PAUSE_DURATION: PauseDuration = { key: 'today', custom: '', date: '' };
 
-/** The end of the chosen pause, in UTC ISO text. */
-export function pauseDurationEnd(duration: PauseDuration, now: Date): string {
+/** The end of the chosen pause, in UTC ISO text; null when it lies past the last date a date can hold. */
+export function pauseDurationEnd(duration: PauseDuration, now: Date): string | null {
   return computeItemPauseUntil(
     duration.key,
     leadingWholeNumber(duration.custom),

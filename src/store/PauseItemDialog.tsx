@@ -70,6 +70,8 @@ export function PauseItemDialog({
             loading={isPausing}
             onClick={() => {
               const pauseUntil = end();
+              // An end past the last date a date can hold: nothing to send, the dialog stays.
+              if (!pauseUntil) return;
               reset();
               onPauseProduct(pauseUntil);
             }}
@@ -146,7 +148,10 @@ export function PauseItemDialog({
                         variant="secondary"
                         size="sm"
                         aria-label={`${t('pauseItem.pause')} ${variant.name}`}
-                        onClick={() => onPauseVariant(variant.id, end())}
+                        onClick={() => {
+                          const pauseUntil = end();
+                          if (pauseUntil) onPauseVariant(variant.id, pauseUntil);
+                        }}
                       >
                         <PauseIcon size={16} aria-hidden />
                         {t('pauseItem.pause')}

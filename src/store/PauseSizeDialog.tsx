@@ -89,7 +89,10 @@ export function PauseSizeDialog({
                         size="sm"
                         disabled={isPausing}
                         aria-label={`${t('pauseSize.pauseAll')} ${size}`}
-                        onClick={() => onPauseSize(size, pauseDurationEnd(duration, new Date()))}
+                        onClick={() => {
+                          const end = pauseDurationEnd(duration, new Date());
+                          if (end) onPauseSize(size, end);
+                        }}
                       >
                         <PauseIcon size={16} aria-hidden />
                         {t('pauseSize.pauseAll')}

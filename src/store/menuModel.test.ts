@@ -22,6 +22,8 @@ function sydney(y: number, mo: number, d: number, h: number, mi: number) {
   return new Date(y, mo - 1, d, h, mi);
 }
 
+const NOW_MS = Date.parse('2026-12-26T09:00:00.000Z');
+
 describe('the end of an item pause, sent in UTC', () => {
   it.each([
     [
@@ -85,8 +87,12 @@ describe('the end of an item pause, sent in UTC', () => {
 
   it('gives a size pause of 2 hours at 22:30 an end past midnight', () => {
     const now = sydney(2026, 12, 26, 22, 30);
-    const end = new Date(computeSizePauseUntil('2h', null, now));
+    const end = new Date(computeSizePauseUntil('2h', null, now)!);
     expect([end.getDate(), end.getHours(), end.getMinutes()]).toEqual([27, 0, 30]);
+  });
+
+  it('gives no end for custom minutes past the last date a date can hold', () => {
+    expect(computeItemPauseUntil('custom', 99_999_999_999_999, null, new Date(NOW_MS))).toBeNull();
   });
 });
 

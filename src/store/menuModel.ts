@@ -195,26 +195,33 @@ function presetEnd(key: string, now: Date): Date | null {
   return endOfLocalDay(now);
 }
 
-/** The end of an item or variant pause, in UTC ISO text. */
+/**
+ * The end of an item or variant pause, in UTC ISO text; null when it lies past the last date
+ * a date can hold (a huge custom value), so nothing is sent.
+ */
 export function computeItemPauseUntil(
   key: ItemDurationKey,
   customMinutes: number | null,
   date: string | null,
   now: Date,
-): string {
+): string | null {
+  let end: Date;
   if (key === 'custom' && customMinutes !== null && customMinutes > 0) {
-    return new Date(now.getTime() + customMinutes * 60_000).toISOString();
+    end = new Date(now.getTime() + customMinutes * 60_000);
+  } else if (key === 'until') {
+    end = localDate(date) ?? endOfLocalDay(now);
+  } else {
+    end = presetEnd(key, now) ?? endOfLocalDay(now);
   }
-  if (key === 'until') return (localDate(date) ?? endOfLocalDay(now)).toISOString();
-  return (presetEnd(key, now) ?? endOfLocalDay(now)).toISOString();
+  return Number.isNaN(end.getTime()) ? null : end.toISOString();
 }
 
-/** The end of a size pause, in UTC ISO text. */
+/** The end of a size pause, in UTC ISO text; null as for an item. */
 export function computeSizePauseUntil(
   key: SizeDurationKey,
   date: string | null,
   now: Date,
-): string {
+): string | null {
   return computeItemPauseUntil(key, null, date, now);
 }
 

@@ -87,6 +87,7 @@ export class FakeAudioContext {
 
   constructor(private readonly platform: FakeAudioPlatform) {
     platform.contexts.push(this);
+    if (platform.autoplayBlocked) this.state = 'suspended';
   }
 
   createOscillator() {
@@ -109,7 +110,11 @@ export class FakeAudioContext {
   }
   resume(): Promise<void> {
     this.resumeCalls++;
-    return this.platform.resumeFails ? Promise.reject(new Error('refused')) : Promise.resolve();
+    // As in browsers before the page is touched: the resume waits, the context stays suspended.
+    if (this.platform.autoplayBlocked) return new Promise<void>(() => undefined);
+    if (this.platform.resumeFails) return Promise.reject(new Error('refused'));
+    if (this.state === 'suspended') this.state = 'running';
+    return Promise.resolve();
   }
   // As in browsers, the state turns "closed" only once the close has gone through.
   close(): Promise<void> {
@@ -178,6 +183,8 @@ export interface FakeAudioPlatform {
   /** Answers a media element's play; by default it starts. */
   nextPlay: () => Promise<void>;
   resumeFails: boolean;
+  /** The browser's autoplay rule before any tap: contexts start suspended and stay so. */
+  autoplayBlocked: boolean;
   /** Contexts that played the three-note chime. */
   chimes: () => FakeAudioContext[];
 }
@@ -192,6 +199,7 @@ export function installFakeAudio(options: { withoutSynthesis?: boolean } = {}): 
     decode: (bytes) => Promise.resolve({ decodedBytes: bytes.byteLength }),
     nextPlay: () => Promise.resolve(),
     resumeFails: false,
+    autoplayBlocked: false,
     chimes: () => platform.contexts.filter((c) => c.oscillators.length === 3),
   };
   vi.stubGlobal(

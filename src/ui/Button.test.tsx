@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Button, type ButtonSize, type ButtonVariant } from './Button.tsx';
+import { Button, SEND_GUARD_MS, type ButtonSize, type ButtonVariant } from './Button.tsx';
 import { mountStyles } from '../test/styles.ts';
 
 describe('Button classes', () => {
@@ -93,5 +93,73 @@ describe('Button states', () => {
     const style = getComputedStyle(screen.getByRole('button'));
     expect(style.minHeight).toBe(minHeight);
     expect(style.width === 'auto' ? '' : style.width).toBe(width);
+  });
+});
+
+describe('a button that sends a change', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('takes one of two taps in the same instant, and taps again once the change has ended', () => {
+    const onClick = vi.fn();
+    const view = render(
+      <Button loading={false} onClick={onClick}>
+        Save
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    for (const loading of [true, false]) {
+      view.rerender(
+        <Button loading={loading} onClick={onClick}>
+          Save
+        </Button>,
+      );
+    }
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a tap again after a tap elsewhere, when its own tap started no change', () => {
+    const onClick = vi.fn();
+    render(
+      <>
+        <Button loading={false} onClick={onClick}>
+          Save
+        </Button>
+        <button type="button">7 min</button>
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: '7 min' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes taps again after a while when its tap started no change', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const onClick = vi.fn();
+    render(
+      <Button loading={false} onClick={onClick}>
+        Save
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(button);
+    vi.advanceTimersByTime(SEND_GUARD_MS - 1);
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a button without a busy state alone', () => {
+    const onClick = vi.fn();
+    render(<Button onClick={onClick}>Next</Button>);
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from 'react';
+import { useCallback, useEffect, useRef, type ButtonHTMLAttributes, type MouseEvent } from 'react';
 import { classFor, cx } from './cx.ts';
 import './tokens.css';
 import './base.css';
@@ -10,7 +10,11 @@ export type ButtonSize = 'sm' | 'md' | 'lg' | 'xl';
 export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   variant?: ButtonVariant;
   size?: ButtonSize;
-  /** Shows the spinner before the label and disables the button. */
+  /**
+   * Shows the spinner before the label and disables the button. A button given this prop
+   * sends a change: from its first tap on it takes no second one until the change has been
+   * under way and ended, or, when none started, for `SEND_GUARD_MS`.
+   */
   loading?: boolean;
 }
 
@@ -30,19 +34,62 @@ const SIZE_CLASSES: Record<ButtonSize, string> = {
   xl: 'btn--xl',
 };
 
+/** How long a tap that started no change keeps the button from taking another. */
+export const SEND_GUARD_MS = 1_000;
+
 export function Button({
   variant = 'primary',
   size = 'md',
-  loading = false,
+  loading,
   disabled = false,
   className,
   children,
+  onClick,
   ...rest
 }: ButtonProps) {
+  const sendsChange = loading !== undefined;
+  // Two taps in the same instant both land before the change's busy state is drawn: the
+  // first one locks the button here, at once. A tap elsewhere in between ends the lock, as
+  // does the end of the change.
+  const element = useRef<HTMLButtonElement>(null);
+  const lock = useRef<{ at: number; release: () => void } | null>(null);
+  const wasLoading = useRef(false);
+  const unlock = useCallback(() => {
+    lock.current?.release();
+    lock.current = null;
+  }, []);
+  useEffect(() => {
+    if (loading) wasLoading.current = true;
+    else if (wasLoading.current) {
+      wasLoading.current = false;
+      unlock();
+    }
+  }, [loading, unlock]);
+  useEffect(() => unlock, [unlock]);
+
+  const click = (event: MouseEvent<HTMLButtonElement>) => {
+    if (sendsChange) {
+      const held = lock.current;
+      if (held && (wasLoading.current || Date.now() - held.at < SEND_GUARD_MS)) return;
+      unlock();
+      const onTapElsewhere = (tap: Event) => {
+        if (!(tap.target instanceof Node && element.current?.contains(tap.target))) unlock();
+      };
+      document.addEventListener('click', onTapElsewhere, true);
+      lock.current = {
+        at: Date.now(),
+        release: () => document.removeEventListener('click', onTapElsewhere, true),
+      };
+    }
+    onClick?.(event);
+  };
+
   return (
     <button
       {...rest}
-      disabled={disabled || loading}
+      ref={element}
+      onClick={onClick ? click : undefined}
+      disabled={disabled || Boolean(loading)}
       className={cx(
         'btn',
         'btn-press',

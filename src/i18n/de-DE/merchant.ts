@@ -701,6 +701,7 @@ export const merchant = {
     reasonPlaceholder: 'z. B. falscher Artikel, Kundenbeschwerde',
     totalRefund: 'Erstattung gesamt',
     invalidAmount: 'Betrag über 0 eingeben',
+    overLimit: 'Sie können höchstens {amount} erstatten',
     businessDays: '7–10 Werktage bis zur Buchung auf der Abrechnung',
     cancel: 'Abbrechen',
     confirm: '{amount} erstatten',

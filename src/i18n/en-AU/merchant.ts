@@ -297,6 +297,7 @@ export const merchant = {
     reasonPlaceholder: 'e.g. Item was wrong, customer complaint',
     totalRefund: 'Total refund',
     invalidAmount: 'Enter an amount above 0',
+    overLimit: 'You can refund at most {amount}',
     businessDays: '7-10 business days to appear on statement',
     cancel: 'Cancel',
     confirm: 'Refund {amount}',

@@ -699,6 +699,7 @@ export const merchant = {
     reasonPlaceholder: 'p. ej. Artículo equivocado, queja del cliente',
     totalRefund: 'Total del reembolso',
     invalidAmount: 'Introduce un importe mayor que 0',
+    overLimit: 'Puedes reembolsar como máximo {amount}',
     businessDays: '7-10 días hábiles hasta que aparezca en el extracto',
     cancel: 'Cancelar',
     confirm: 'Reembolsar {amount}',

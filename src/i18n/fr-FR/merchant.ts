@@ -702,6 +702,7 @@ export const merchant = {
     reasonPlaceholder: 'ex. Article erroné, réclamation du client',
     totalRefund: 'Total remboursé',
     invalidAmount: 'Saisissez un montant supérieur à 0',
+    overLimit: 'Vous pouvez rembourser au plus {amount}',
     businessDays: '7 à 10 jours ouvrés avant affichage sur le relevé',
     cancel: 'Annuler',
     confirm: 'Rembourser {amount}',
