@@ -3,8 +3,10 @@
 
 import type { Page } from '@playwright/test';
 
-interface AlertAudioLog {
+export interface AlertAudioLog {
   contexts: number;
+  /** Contexts that got to run: a refused one stays suspended and plays nothing. */
+  running: number;
   notes: number[];
   /** The length in seconds of each decoded file, or -1 for a failed decode. */
   decoded: number[];
@@ -14,7 +16,13 @@ interface AlertAudioLog {
 
 export async function recordAlertAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const log: AlertAudioLog = { contexts: 0, notes: [], decoded: [], buffersPlayed: 0 };
+    const log: AlertAudioLog = {
+      contexts: 0,
+      running: 0,
+      notes: [],
+      decoded: [],
+      buffersPlayed: 0,
+    };
     (window as unknown as { __alertAudio: AlertAudioLog }).__alertAudio = log;
     const Real = window.AudioContext;
     if (!Real) return;
@@ -22,6 +30,14 @@ export async function recordAlertAudio(page: Page): Promise<void> {
       constructor(options?: AudioContextOptions) {
         super(options);
         log.contexts += 1;
+        let ran = false;
+        const noteRunning = () => {
+          if (ran || this.state !== 'running') return;
+          ran = true;
+          log.running += 1;
+        };
+        this.addEventListener('statechange', noteRunning);
+        noteRunning();
       }
       override createOscillator(): OscillatorNode {
         const oscillator = super.createOscillator();
