@@ -36,3 +36,28 @@ test('a refused alert asks for a tap again, and the tap sounds the waiting order
   expect(heard.slice(0, CHIME.length)).toEqual(CHIME);
   expect(await page.evaluate(() => localStorage.getItem('audioUnlocked'))).toBe('true');
 });
+
+test('once the takeover has gone by itself, the silent device shows the bar until a tap', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  sandbox.controls.removePendingOrders();
+  sandbox.controls.injectOrder();
+  sandbox.controls.setStoreSettings({ autoAcceptTimeoutSeconds: 5 });
+  const view = await openUntouched(page, context, sandbox);
+  await expect.poll(async () => (await view()).takeover).toBe(true);
+  // The countdown accepts the order, and nothing covers the header any more.
+  await expect
+    .poll(async () => {
+      const { takeover, soundBar, audio } = await view();
+      return { takeover, soundBar, running: audio?.running };
+    })
+    .toEqual({ takeover: false, soundBar: 'seen', running: 0 });
+  const { soundBarAt, audio } = await view();
+
+  await page.mouse.click(soundBarAt!.x, soundBarAt!.y);
+  await expect.poll(async () => (await view()).soundBar).toBe('absent');
+  // No alert is running, so the tap sounds nothing.
+  expect((await view()).audio!.notes).toEqual(audio!.notes);
+});

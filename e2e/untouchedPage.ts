@@ -2,7 +2,7 @@
 // it. Playwright's evaluations, locators and trace snapshots count as a user's activation,
 // which lets the page sound; so the page is read through a bare DevTools session instead.
 
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, LaunchOptions, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { PAIRING_SNAPSHOT_KEY, pairWithSandbox, seedContext } from './pairedDevice.ts';
 import { recordAlertAudio, type AlertAudioLog } from './alertAudio.ts';
@@ -11,7 +11,10 @@ import { CHROMIUM_ARGS } from './chromium.ts';
 const TAP_FOR_SOUNDS = 'Tap to enable order sounds';
 
 /** The options of a spec whose pages stay untouched, in a browser with this autoplay rule. */
-export function untouchedUse(autoplayPolicy: string) {
+export function untouchedUse(autoplayPolicy: string): {
+  trace: 'off';
+  launchOptions: LaunchOptions;
+} {
   return {
     // Its snapshots are taken in the page as a user's gesture.
     trace: 'off',
@@ -19,7 +22,7 @@ export function untouchedUse(autoplayPolicy: string) {
       executablePath: process.env.CHROMIUM_PATH,
       args: [...CHROMIUM_ARGS, `--autoplay-policy=${autoplayPolicy}`],
     },
-  } as const;
+  };
 }
 
 /** Lays the unlocked device into storage from its first script on, then opens /orders. */
@@ -46,6 +49,7 @@ export async function openUntouched(
 export interface UntouchedView {
   /** The sound bar: absent, in the page but under something else, or what the user sees. */
   soundBar: 'absent' | 'covered' | 'seen';
+  soundBarAt: { x: number; y: number } | null;
   takeover: boolean;
   audio: AlertAudioLog | null;
   /** Where a tap lands on the takeover without pressing any of its buttons. */
@@ -63,13 +67,15 @@ function untouchedView(cdp: CDPSession): () => Promise<UntouchedView> {
       b.textContent.includes(${JSON.stringify(TAP_FOR_SOUNDS)}),
     );
     let soundBar = 'absent';
-    if (bar) {
-      const { x, y } = centre(bar);
+    const soundBarAt = bar ? centre(bar) : null;
+    if (soundBarAt) {
+      const { x, y } = soundBarAt;
       soundBar = bar.contains(document.elementFromPoint(x, y)) ? 'seen' : 'covered';
     }
     const heading = document.querySelector('[role="alertdialog"] h1');
     return {
       soundBar,
+      soundBarAt,
       takeover: !!document.querySelector('[role="alertdialog"]'),
       audio: window.__alertAudio ?? null,
       heading: heading ? centre(heading) : null,
@@ -84,4 +90,3 @@ function untouchedView(cdp: CDPSession): () => Promise<UntouchedView> {
     return result.value as UntouchedView;
   };
 }
-
