@@ -44,6 +44,25 @@ describe('glyphWeights', () => {
       'GearIcon',
       ICON_WEIGHTS,
     ],
+    [
+      'handed on as a value and drawn in its file, the weights drawn there',
+      "const tabs = [{ icon: GearIcon }];\nconst T = ({ on }) => tabs.map((tab) => <tab.icon weight={on ? 'bold' : 'regular'} />);",
+      'GearIcon',
+      ['bold', 'regular'],
+    ],
+    [
+      'picked as a value and drawn without a weight, regular',
+      'const icons = { a: GearIcon };\nconst T = ({ k }) => { const Glyph = icons[k]; return <Glyph />; };',
+      'GearIcon',
+      ['regular'],
+    ],
+    ['passed on as a prop, every weight', '<Tile icon={GearIcon} />', 'GearIcon', ICON_WEIGHTS],
+    [
+      'handed on in an export, every weight',
+      'const T = (tab) => <tab.icon weight="bold" />;\nexport const tabs = [{ icon: GearIcon }];',
+      'GearIcon',
+      ICON_WEIGHTS,
+    ],
     ['a weight not drawn by the app, left out', '<CopyIcon weight="thin" />', 'CopyIcon', []],
   ])('%s', (_, use, glyph, weights) => {
     const found = glyphWeights(

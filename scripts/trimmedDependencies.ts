@@ -55,8 +55,11 @@ const ICON_DOOR = /(?:^|\/)ui\/icons(?:\.ts)?$/;
 /**
  * Reads which weights each glyph of the icon door is drawn in, from the app's sources: an
  * element `<XIcon>` without a weight draws "regular", one with `weight="bold"` that weight, one
- * with an expression every weight named in it. A glyph used in any other way (handed on as a
- * value, spread props, an expression naming no weight) may be drawn in any of `drawn`.
+ * with an expression every weight named in it. A glyph handed on as a value inside its file (a
+ * table of tab icons, say) is drawn by that file's elements whose tag is a value, `<tab.icon>`
+ * or `<Icon>` of no import or component of the file: it gets the weights those draw. A glyph
+ * that may leave its file (exported, passed as a prop) or is used in any other way (spread
+ * props, an expression naming no weight) may be drawn in any of `drawn`.
  */
 export function glyphWeights(
   sources: { file: string; code: string }[],
@@ -68,61 +71,105 @@ export function glyphWeights(
     for (const weight of weights) if (drawn.includes(weight)) set.add(weight);
     found.set(glyph, set);
   };
+  const literals = (node: unknown, out: string[] = []): string[] => {
+    if (Array.isArray(node)) node.forEach((n) => literals(n, out));
+    else if (isNode(node)) {
+      if (node.type === 'Literal' && typeof node.value === 'string') out.push(node.value);
+      for (const value of Object.values(node)) literals(value, out);
+    }
+    return out;
+  };
+  const weightsOf = (attributes: (Node & Record<string, unknown>)[]): readonly string[] => {
+    if (attributes.some((a) => a.type === 'JSXSpreadAttribute')) return drawn;
+    const weight = attributes.find(
+      (a) => a.type === 'JSXAttribute' && (a.name as { name?: unknown }).name === 'weight',
+    );
+    if (!weight) return ['regular'];
+    const named = literals(weight.value);
+    return named.length ? named : drawn;
+  };
   for (const { file, code } of sources) {
     const program = parseSync(file, code).program as unknown as Node & { body: unknown[] };
     // Local name → glyph name, for the names this file takes from the door.
     const locals = new Map<string, string>();
+    const imported = new Set<string>();
     for (const statement of program.body) {
       if (!isNode(statement) || statement.type !== 'ImportDeclaration') continue;
       const from = (statement.source as { value?: unknown } | undefined)?.value;
-      if (typeof from !== 'string' || !ICON_DOOR.test(from)) continue;
       for (const spec of statement.specifiers as (Node & Record<string, unknown>)[]) {
-        const imported = (spec.imported as { name?: unknown } | undefined)?.name;
+        const name = (spec.imported as { name?: unknown } | undefined)?.name;
         const local = (spec.local as { name?: unknown } | undefined)?.name;
+        if (typeof local === 'string') imported.add(local);
         if (
+          typeof from === 'string' &&
+          ICON_DOOR.test(from) &&
           spec.type === 'ImportSpecifier' &&
-          typeof imported === 'string' &&
+          typeof name === 'string' &&
           typeof local === 'string'
         )
-          locals.set(local, imported);
+          locals.set(local, name);
       }
     }
     if (!locals.size) continue;
-    const literals = (node: unknown, out: string[] = []): string[] => {
-      if (Array.isArray(node)) node.forEach((n) => literals(n, out));
-      else if (isNode(node)) {
-        if (node.type === 'Literal' && typeof node.value === 'string') out.push(node.value);
-        for (const value of Object.values(node)) literals(value, out);
+    // The file's own components, whose elements draw no value.
+    const components = new Set<string>();
+    for (const statement of program.body) {
+      const declaration = isNode(statement)
+        ? ((statement.declaration as unknown) ?? statement)
+        : undefined;
+      if (!isNode(declaration)) continue;
+      const id = (declaration.id as { name?: unknown } | undefined)?.name;
+      if (typeof id === 'string') components.add(id);
+      for (const d of (declaration.declarations as (Node & Record<string, unknown>)[]) ?? []) {
+        const name = (d.id as { name?: unknown } | undefined)?.name;
+        const init = d.init as Node | undefined;
+        if (
+          typeof name === 'string' &&
+          init &&
+          /^(?:ArrowFunctionExpression|FunctionExpression|CallExpression|ClassExpression)$/.test(
+            init.type ?? '',
+          )
+        )
+          components.add(name);
       }
-      return out;
-    };
-    const visit = (node: unknown): void => {
-      if (Array.isArray(node)) return node.forEach(visit);
+    }
+    const valueDraws = new Set<string>();
+    let drawsValues = false;
+    // Glyphs handed on as values that stay in the file, and those that may leave it.
+    const kept = new Set<string>();
+    const visit = (node: unknown, leaves: boolean): void => {
+      if (Array.isArray(node)) return node.forEach((n) => visit(n, leaves));
       if (!isNode(node) || node.type === 'ImportDeclaration') return;
+      const out = leaves || /^Export(?:Named|Default)Declaration$/.test(node.type ?? '');
       if (node.type === 'JSXOpeningElement') {
-        const name = (node.name as { type?: unknown; name?: unknown } | undefined) ?? {};
-        const glyph = name.type === 'JSXIdentifier' && locals.get(name.name as string);
+        const name = (node.name as Node & { name?: unknown }) ?? {};
         const attributes = node.attributes as (Node & Record<string, unknown>)[];
-        if (glyph) {
-          const weight = attributes.find(
-            (a) => a.type === 'JSXAttribute' && (a.name as { name?: unknown }).name === 'weight',
-          );
-          if (attributes.some((a) => a.type === 'JSXSpreadAttribute')) add(glyph, drawn);
-          else if (!weight) add(glyph, ['regular']);
-          else {
-            const named = literals(weight.value);
-            add(glyph, named.length ? named : drawn);
-          }
+        const glyph = name.type === 'JSXIdentifier' && locals.get(name.name as string);
+        if (glyph) add(glyph, weightsOf(attributes));
+        else if (
+          name.type === 'JSXMemberExpression' ||
+          (name.type === 'JSXIdentifier' &&
+            typeof name.name === 'string' &&
+            /^[A-Z]/.test(name.name) &&
+            !imported.has(name.name) &&
+            !components.has(name.name))
+        ) {
+          drawsValues = true;
+          for (const weight of weightsOf(attributes)) valueDraws.add(weight);
         }
-        return visit(attributes);
+        return visit(attributes, true);
       }
       if (node.type === 'Identifier' && typeof node.name === 'string') {
         const glyph = locals.get(node.name);
-        if (glyph) add(glyph, drawn);
+        if (glyph) {
+          if (out) add(glyph, drawn);
+          else kept.add(glyph);
+        }
       }
-      for (const value of Object.values(node)) visit(value);
+      for (const value of Object.values(node)) visit(value, out);
     };
-    visit(program.body);
+    visit(program.body, false);
+    for (const glyph of kept) add(glyph, drawsValues ? [...valueDraws] : drawn);
   }
   return new Map([...found].map(([glyph, weights]) => [glyph, [...weights]]));
 }
