@@ -58,6 +58,24 @@ describe('glyphWeights', () => {
     ],
     ['passed on as a prop, every weight', '<Tile icon={GearIcon} />', 'GearIcon', ICON_WEIGHTS],
     [
+      "a prop of the file's own component, the weights that file draws",
+      'const Tile = ({ icon: TileIcon }) => <TileIcon weight="fill" />;\nconst T = () => <Tile icon={GearIcon} />;',
+      'GearIcon',
+      ['fill'],
+    ],
+    [
+      'in a table that is passed on, every weight',
+      'const tabs = [GearIcon];\nconst T = () => { const Glyph = tabs[0]; return <Glyph />; };\nconst U = () => <Tabs items={tabs} />;',
+      'GearIcon',
+      ICON_WEIGHTS,
+    ],
+    [
+      'returned, every weight',
+      'const pick = (on) => { const G = <G2 />; return on ? GearIcon : null; };\nconst T = ({ Glyph }) => <Glyph />;',
+      'GearIcon',
+      ICON_WEIGHTS,
+    ],
+    [
       'handed on in an export, every weight',
       'const T = (tab) => <tab.icon weight="bold" />;\nexport const tabs = [{ icon: GearIcon }];',
       'GearIcon',

@@ -56,10 +56,11 @@ const ICON_DOOR = /(?:^|\/)ui\/icons(?:\.ts)?$/;
  * Reads which weights each glyph of the icon door is drawn in, from the app's sources: an
  * element `<XIcon>` without a weight draws "regular", one with `weight="bold"` that weight, one
  * with an expression every weight named in it. A glyph handed on as a value inside its file (a
- * table of tab icons, say) is drawn by that file's elements whose tag is a value, `<tab.icon>`
- * or `<Icon>` of no import or component of the file: it gets the weights those draw. A glyph
- * that may leave its file (exported, passed as a prop) or is used in any other way (spread
- * props, an expression naming no weight) may be drawn in any of `drawn`.
+ * table of tab icons, a prop of the file's own component) is drawn by that file's elements whose
+ * tag is a value, `<tab.icon>` or `<Icon>` of no import or component of the file: it gets the
+ * weights those draw. A glyph that may leave its file (exported, returned, passed to a function
+ * or another file's element, itself or in the variable that holds it) or is drawn in any other
+ * way (spread props, an expression naming no weight) may be drawn in any of `drawn`.
  */
 export function glyphWeights(
   sources: { file: string; code: string }[],
@@ -135,41 +136,90 @@ export function glyphWeights(
     }
     const valueDraws = new Set<string>();
     let drawsValues = false;
-    // Glyphs handed on as values that stay in the file, and those that may leave it.
-    const kept = new Set<string>();
-    const visit = (node: unknown, leaves: boolean): void => {
-      if (Array.isArray(node)) return node.forEach((n) => visit(n, leaves));
+    // Glyphs handed on as values that stay in the file, by the variable that holds them, if any.
+    const kept = new Map<string, Set<string>>();
+    // Names that may take a value out of the file: exported, returned, passed on.
+    const escaped = new Set<string>();
+    for (const statement of program.body) {
+      if (!isNode(statement)) continue;
+      if (statement.type === 'ExportDefaultDeclaration') {
+        const name = (statement.declaration as { name?: unknown } | undefined)?.name;
+        if (typeof name === 'string') escaped.add(name);
+      }
+      for (const spec of (statement.specifiers as (Node & Record<string, unknown>)[]) ?? []) {
+        const name = (spec.local as { name?: unknown } | undefined)?.name;
+        if (statement.type === 'ExportNamedDeclaration' && typeof name === 'string')
+          escaped.add(name);
+      }
+    }
+    const FUNCTION = /^(?:ArrowFunctionExpression|FunctionExpression|FunctionDeclaration)$/;
+    interface Place {
+      exported: boolean;
+      inFunction: boolean;
+      leaves: boolean;
+      holder: string | undefined;
+    }
+    const visit = (node: unknown, at: Place): void => {
+      if (Array.isArray(node)) return node.forEach((n) => visit(n, at));
       if (!isNode(node) || node.type === 'ImportDeclaration') return;
-      const out = leaves || /^Export(?:Named|Default)Declaration$/.test(node.type ?? '');
-      if (node.type === 'JSXOpeningElement') {
+      const type = node.type ?? '';
+      if (/^Export(?:Named|Default)Declaration$/.test(type)) at = { ...at, exported: true };
+      if (FUNCTION.test(type)) {
+        at = { ...at, inFunction: true, leaves: false };
+        // A concise body is returned.
+        if (type === 'ArrowFunctionExpression' && node.expression === true) {
+          visit(node.params, at);
+          return visit(node.body, { ...at, leaves: true });
+        }
+      }
+      if (type === 'JSXElement' || type === 'JSXFragment') at = { ...at, leaves: false };
+      if (type === 'ReturnStatement') at = { ...at, leaves: true };
+      if (type === 'CallExpression' || type === 'NewExpression') {
+        // What a mapping returns is drawn from the values, not the values themselves.
+        const method = (node.callee as { property?: { name?: unknown } } | undefined)?.property;
+        const maps = method?.name === 'map' || method?.name === 'forEach';
+        visit(node.callee, maps ? { ...at, leaves: false } : at);
+        return visit(node.arguments, { ...at, leaves: true });
+      }
+      if (type === 'VariableDeclarator') {
+        const name = (node.id as { name?: unknown } | undefined)?.name;
+        return visit(node.init, { ...at, holder: typeof name === 'string' ? name : undefined });
+      }
+      if (type === 'JSXOpeningElement') {
         const name = (node.name as Node & { name?: unknown }) ?? {};
         const attributes = node.attributes as (Node & Record<string, unknown>)[];
-        const glyph = name.type === 'JSXIdentifier' && locals.get(name.name as string);
+        const tag = name.type === 'JSXIdentifier' ? (name.name as string) : undefined;
+        const glyph = tag !== undefined && locals.get(tag);
         if (glyph) add(glyph, weightsOf(attributes));
         else if (
           name.type === 'JSXMemberExpression' ||
-          (name.type === 'JSXIdentifier' &&
-            typeof name.name === 'string' &&
-            /^[A-Z]/.test(name.name) &&
-            !imported.has(name.name) &&
-            !components.has(name.name))
+          (tag !== undefined && /^[A-Z]/.test(tag) && !imported.has(tag) && !components.has(tag))
         ) {
           drawsValues = true;
           for (const weight of weightsOf(attributes)) valueDraws.add(weight);
         }
-        return visit(attributes, true);
+        // Props of the file's own components stay in the file; any other element's may not.
+        const local = tag !== undefined && components.has(tag) && !imported.has(tag);
+        return visit(attributes, { ...at, leaves: !local, holder: undefined });
       }
-      if (node.type === 'Identifier' && typeof node.name === 'string') {
+      if (type === 'Identifier' && typeof node.name === 'string') {
         const glyph = locals.get(node.name);
-        if (glyph) {
-          if (out) add(glyph, drawn);
-          else kept.add(glyph);
+        if (at.leaves || (at.exported && !at.inFunction)) {
+          if (glyph) add(glyph, drawn);
+          else escaped.add(node.name);
+        } else if (glyph) {
+          const holder = at.holder ?? '';
+          kept.set(holder, (kept.get(holder) ?? new Set<string>()).add(glyph));
         }
+        return;
       }
-      for (const value of Object.values(node)) visit(value, out);
+      for (const value of Object.values(node)) visit(value, at);
     };
-    visit(program.body, false);
-    for (const glyph of kept) add(glyph, drawsValues ? [...valueDraws] : drawn);
+    visit(program.body, { exported: false, inFunction: false, leaves: false, holder: undefined });
+    for (const [holder, glyphs] of kept) {
+      const weights = drawsValues && !escaped.has(holder) ? [...valueDraws] : drawn;
+      for (const glyph of glyphs) add(glyph, weights);
+    }
   }
   return new Map([...found].map(([glyph, weights]) => [glyph, [...weights]]));
 }
