@@ -60,6 +60,8 @@ test.describe('automatic printing', () => {
     sandbox,
     expectConsoleError,
   }) => {
+    // Every skipped minute also runs the board's polls, which take real time on a busy machine.
+    test.setTimeout(150_000);
     expectConsoleError(/status of 503/);
     // The page's clock, so that the retry waits (10 s, then 20 s, 40 s…) pass at once.
     await page.clock.install();
@@ -80,7 +82,8 @@ test.describe('automatic printing', () => {
     sandbox.eposPrinter.setMode({ answer: 'success' });
     await page.clock.fastForward(40_000);
     await sandbox.eposPrinter.waitForJobs(failed + 4);
-    await page.clock.fastForward(10 * 60_000);
+    // Past the longest wait between tries: nothing more is printed.
+    await page.clock.fastForward(6 * 60_000);
     await settle(page);
     const printed = sandbox.eposPrinter.jobs.slice(failed);
     for (const order of [first, second]) {

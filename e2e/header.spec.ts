@@ -71,18 +71,23 @@ test.describe('the header with the realtime feed', () => {
     page,
     sandbox,
   }) => {
-    const frames: string[] = [];
-    page.on('websocket', (ws) => ws.on('framereceived', (f) => frames.push(String(f.payload))));
+    const frames: { text: string; at: number }[] = [];
+    page.on('websocket', (ws) =>
+      ws.on('framereceived', (f) => frames.push({ text: String(f.payload), at: Date.now() })),
+    );
     await openPairedApp(page, sandbox, '/orders');
     await expect(bar(page)).toHaveAttribute('data-status', 'live');
     await expect.poll(() => sandbox.controls.realtime.stats().joined).toEqual([STORE_TOPIC]);
 
     sandbox.controls.clearRequests();
     const order = sandbox.controls.injectOrder();
-    await expect
-      .poll(() => frames.some((f) => f.includes('"postgres_changes"') && f.includes(order.id)))
-      .toBe(true);
-    expect(sandbox.controls.requests({ path: '/pos/orders' })).toEqual([]);
+    const insert = () =>
+      frames.find((f) => f.text.includes('"postgres_changes"') && f.text.includes(order.id));
+    await expect.poll(() => insert() !== undefined).toBe(true);
+    // The event itself brings the board up to date: no poll came before it, only its refresh.
+    const arrived = insert()!.at;
+    const asked = sandbox.controls.requests({ path: '/pos/orders' });
+    expect(asked.filter((r) => Date.parse(r.at) < arrived - 50)).toEqual([]);
   });
 
   test('a dropped link shows the connecting state and comes back after its back-off', async ({

@@ -140,9 +140,9 @@ test.describe('line refund amounts', () => {
     await expect(field).toHaveAttribute('inputmode', 'decimal');
     await expect(field).toHaveValue('48,00');
     await field.fill('12,50');
-    await expect(dialog.locator('.refund-dialog__buttons .btn--danger')).toContainText('12,50');
+    await expect(dialog.locator('.modal-footer .btn--danger')).toContainText('12,50');
     await snap('line refund typed in French');
-    await dialog.locator('.refund-dialog__buttons .btn--danger').click();
+    await dialog.locator('.modal-footer .btn--danger').click();
     await expect(dialog).toBeHidden();
     expect(refundBodies(sandbox)).toEqual([
       {

@@ -203,6 +203,14 @@ describe('the update banner', () => {
     expect(Number(localStorage.getItem(AUTO_UPDATE_UNTIL_KEY))).toBeLessThan(Date.now() + 61_000);
   });
 
+  it('a version already installing when the banner mounts is offered once it has installed', async () => {
+    const worker = registration.install();
+    renderScreen(<UpdateBanner />);
+    await settle();
+    act(() => registration.finish(worker));
+    expect(screen.getByText('New version available')).toBeTruthy();
+  });
+
   it('the first installation, on a page no worker controls, is not offered', async () => {
     container.controller = null;
     registration.waiting = new FakeWorker();

@@ -58,7 +58,11 @@ export function useServiceWorkerUpdate(): { updateAvailable: boolean; applyUpdat
         registration = reg;
         // A version that waits at start is found now; later ones as they finish installing.
         if (reg.waiting && container.controller) found(reg);
-        else reg.addEventListener('updatefound', onUpdateFound);
+        else {
+          reg.addEventListener('updatefound', onUpdateFound);
+          // The prompts mount after the first draw: a version may already be installing.
+          if (reg.installing) onUpdateFound();
+        }
       })
       .catch(() => undefined);
     return () => {
