@@ -36,11 +36,13 @@ const CATALOGUE_TREE = new RegExp(
 );
 
 export default defineConfig(({ mode, command }) => {
-  if (command === 'build') {
-    // Fail the build, not the first screen, on a bad setting.
-    parseBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) });
-  }
+  // Fail the build, not the first screen, on a bad setting; the app then reads the checked values.
+  const settings =
+    command === 'build'
+      ? parseBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) })
+      : null;
   return {
+    define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     plugins: [
       react(),
       parsedMessages({

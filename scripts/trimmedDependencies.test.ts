@@ -44,6 +44,43 @@ describe('glyphWeights', () => {
       'GearIcon',
       ICON_WEIGHTS,
     ],
+    [
+      'handed on as a value and drawn in its file, the weights drawn there',
+      "const tabs = [{ icon: GearIcon }];\nconst T = ({ on }) => tabs.map((tab) => <tab.icon weight={on ? 'bold' : 'regular'} />);",
+      'GearIcon',
+      ['bold', 'regular'],
+    ],
+    [
+      'picked as a value and drawn without a weight, regular',
+      'const icons = { a: GearIcon };\nconst T = ({ k }) => { const Glyph = icons[k]; return <Glyph />; };',
+      'GearIcon',
+      ['regular'],
+    ],
+    ['passed on as a prop, every weight', '<Tile icon={GearIcon} />', 'GearIcon', ICON_WEIGHTS],
+    [
+      "a prop of the file's own component, the weights that file draws",
+      'const Tile = ({ icon: TileIcon }) => <TileIcon weight="fill" />;\nconst T = () => <Tile icon={GearIcon} />;',
+      'GearIcon',
+      ['fill'],
+    ],
+    [
+      'in a table that is passed on, every weight',
+      'const tabs = [GearIcon];\nconst T = () => { const Glyph = tabs[0]; return <Glyph />; };\nconst U = () => <Tabs items={tabs} />;',
+      'GearIcon',
+      ICON_WEIGHTS,
+    ],
+    [
+      'returned, every weight',
+      'const pick = (on) => { const G = <G2 />; return on ? GearIcon : null; };\nconst T = ({ Glyph }) => <Glyph />;',
+      'GearIcon',
+      ICON_WEIGHTS,
+    ],
+    [
+      'handed on in an export, every weight',
+      'const T = (tab) => <tab.icon weight="bold" />;\nexport const tabs = [{ icon: GearIcon }];',
+      'GearIcon',
+      ICON_WEIGHTS,
+    ],
     ['a weight not drawn by the app, left out', '<CopyIcon weight="thin" />', 'CopyIcon', []],
   ])('%s', (_, use, glyph, weights) => {
     const found = glyphWeights(

@@ -55,8 +55,12 @@ const ICON_DOOR = /(?:^|\/)ui\/icons(?:\.ts)?$/;
 /**
  * Reads which weights each glyph of the icon door is drawn in, from the app's sources: an
  * element `<XIcon>` without a weight draws "regular", one with `weight="bold"` that weight, one
- * with an expression every weight named in it. A glyph used in any other way (handed on as a
- * value, spread props, an expression naming no weight) may be drawn in any of `drawn`.
+ * with an expression every weight named in it. A glyph handed on as a value inside its file (a
+ * table of tab icons, a prop of the file's own component) is drawn by that file's elements whose
+ * tag is a value, `<tab.icon>` or `<Icon>` of no import or component of the file: it gets the
+ * weights those draw. A glyph that may leave its file (exported, returned, passed to a function
+ * or another file's element, itself or in the variable that holds it) or is drawn in any other
+ * way (spread props, an expression naming no weight) may be drawn in any of `drawn`.
  */
 export function glyphWeights(
   sources: { file: string; code: string }[],
@@ -68,61 +72,154 @@ export function glyphWeights(
     for (const weight of weights) if (drawn.includes(weight)) set.add(weight);
     found.set(glyph, set);
   };
+  const literals = (node: unknown, out: string[] = []): string[] => {
+    if (Array.isArray(node)) node.forEach((n) => literals(n, out));
+    else if (isNode(node)) {
+      if (node.type === 'Literal' && typeof node.value === 'string') out.push(node.value);
+      for (const value of Object.values(node)) literals(value, out);
+    }
+    return out;
+  };
+  const weightsOf = (attributes: (Node & Record<string, unknown>)[]): readonly string[] => {
+    if (attributes.some((a) => a.type === 'JSXSpreadAttribute')) return drawn;
+    const weight = attributes.find(
+      (a) => a.type === 'JSXAttribute' && (a.name as { name?: unknown }).name === 'weight',
+    );
+    if (!weight) return ['regular'];
+    const named = literals(weight.value);
+    return named.length ? named : drawn;
+  };
   for (const { file, code } of sources) {
     const program = parseSync(file, code).program as unknown as Node & { body: unknown[] };
     // Local name → glyph name, for the names this file takes from the door.
     const locals = new Map<string, string>();
+    const imported = new Set<string>();
     for (const statement of program.body) {
       if (!isNode(statement) || statement.type !== 'ImportDeclaration') continue;
       const from = (statement.source as { value?: unknown } | undefined)?.value;
-      if (typeof from !== 'string' || !ICON_DOOR.test(from)) continue;
       for (const spec of statement.specifiers as (Node & Record<string, unknown>)[]) {
-        const imported = (spec.imported as { name?: unknown } | undefined)?.name;
+        const name = (spec.imported as { name?: unknown } | undefined)?.name;
         const local = (spec.local as { name?: unknown } | undefined)?.name;
+        if (typeof local === 'string') imported.add(local);
         if (
+          typeof from === 'string' &&
+          ICON_DOOR.test(from) &&
           spec.type === 'ImportSpecifier' &&
-          typeof imported === 'string' &&
+          typeof name === 'string' &&
           typeof local === 'string'
         )
-          locals.set(local, imported);
+          locals.set(local, name);
       }
     }
     if (!locals.size) continue;
-    const literals = (node: unknown, out: string[] = []): string[] => {
-      if (Array.isArray(node)) node.forEach((n) => literals(n, out));
-      else if (isNode(node)) {
-        if (node.type === 'Literal' && typeof node.value === 'string') out.push(node.value);
-        for (const value of Object.values(node)) literals(value, out);
+    // The file's own components, whose elements draw no value.
+    const components = new Set<string>();
+    for (const statement of program.body) {
+      const declaration = isNode(statement)
+        ? ((statement.declaration as unknown) ?? statement)
+        : undefined;
+      if (!isNode(declaration)) continue;
+      const id = (declaration.id as { name?: unknown } | undefined)?.name;
+      if (typeof id === 'string') components.add(id);
+      for (const d of (declaration.declarations as (Node & Record<string, unknown>)[]) ?? []) {
+        const name = (d.id as { name?: unknown } | undefined)?.name;
+        const init = d.init as Node | undefined;
+        if (
+          typeof name === 'string' &&
+          init &&
+          /^(?:ArrowFunctionExpression|FunctionExpression|CallExpression|ClassExpression)$/.test(
+            init.type ?? '',
+          )
+        )
+          components.add(name);
       }
-      return out;
-    };
-    const visit = (node: unknown): void => {
-      if (Array.isArray(node)) return node.forEach(visit);
+    }
+    const valueDraws = new Set<string>();
+    let drawsValues = false;
+    // Glyphs handed on as values that stay in the file, by the variable that holds them, if any.
+    const kept = new Map<string, Set<string>>();
+    // Names that may take a value out of the file: exported, returned, passed on.
+    const escaped = new Set<string>();
+    for (const statement of program.body) {
+      if (!isNode(statement)) continue;
+      if (statement.type === 'ExportDefaultDeclaration') {
+        const name = (statement.declaration as { name?: unknown } | undefined)?.name;
+        if (typeof name === 'string') escaped.add(name);
+      }
+      for (const spec of (statement.specifiers as (Node & Record<string, unknown>)[]) ?? []) {
+        const name = (spec.local as { name?: unknown } | undefined)?.name;
+        if (statement.type === 'ExportNamedDeclaration' && typeof name === 'string')
+          escaped.add(name);
+      }
+    }
+    const FUNCTION = /^(?:ArrowFunctionExpression|FunctionExpression|FunctionDeclaration)$/;
+    interface Place {
+      exported: boolean;
+      inFunction: boolean;
+      leaves: boolean;
+      holder: string | undefined;
+    }
+    const visit = (node: unknown, at: Place): void => {
+      if (Array.isArray(node)) return node.forEach((n) => visit(n, at));
       if (!isNode(node) || node.type === 'ImportDeclaration') return;
-      if (node.type === 'JSXOpeningElement') {
-        const name = (node.name as { type?: unknown; name?: unknown } | undefined) ?? {};
-        const glyph = name.type === 'JSXIdentifier' && locals.get(name.name as string);
-        const attributes = node.attributes as (Node & Record<string, unknown>)[];
-        if (glyph) {
-          const weight = attributes.find(
-            (a) => a.type === 'JSXAttribute' && (a.name as { name?: unknown }).name === 'weight',
-          );
-          if (attributes.some((a) => a.type === 'JSXSpreadAttribute')) add(glyph, drawn);
-          else if (!weight) add(glyph, ['regular']);
-          else {
-            const named = literals(weight.value);
-            add(glyph, named.length ? named : drawn);
-          }
+      const type = node.type ?? '';
+      if (/^Export(?:Named|Default)Declaration$/.test(type)) at = { ...at, exported: true };
+      if (FUNCTION.test(type)) {
+        at = { ...at, inFunction: true, leaves: false };
+        // A concise body is returned.
+        if (type === 'ArrowFunctionExpression' && node.expression === true) {
+          visit(node.params, at);
+          return visit(node.body, { ...at, leaves: true });
         }
-        return visit(attributes);
       }
-      if (node.type === 'Identifier' && typeof node.name === 'string') {
+      if (type === 'JSXElement' || type === 'JSXFragment') at = { ...at, leaves: false };
+      if (type === 'ReturnStatement') at = { ...at, leaves: true };
+      if (type === 'CallExpression' || type === 'NewExpression') {
+        // What a mapping returns is drawn from the values, not the values themselves.
+        const method = (node.callee as { property?: { name?: unknown } } | undefined)?.property;
+        const maps = method?.name === 'map' || method?.name === 'forEach';
+        visit(node.callee, maps ? { ...at, leaves: false } : at);
+        return visit(node.arguments, { ...at, leaves: true });
+      }
+      if (type === 'VariableDeclarator') {
+        const name = (node.id as { name?: unknown } | undefined)?.name;
+        return visit(node.init, { ...at, holder: typeof name === 'string' ? name : undefined });
+      }
+      if (type === 'JSXOpeningElement') {
+        const name = (node.name as Node & { name?: unknown }) ?? {};
+        const attributes = node.attributes as (Node & Record<string, unknown>)[];
+        const tag = name.type === 'JSXIdentifier' ? (name.name as string) : undefined;
+        const glyph = tag !== undefined && locals.get(tag);
+        if (glyph) add(glyph, weightsOf(attributes));
+        else if (
+          name.type === 'JSXMemberExpression' ||
+          (tag !== undefined && /^[A-Z]/.test(tag) && !imported.has(tag) && !components.has(tag))
+        ) {
+          drawsValues = true;
+          for (const weight of weightsOf(attributes)) valueDraws.add(weight);
+        }
+        // Props of the file's own components stay in the file; any other element's may not.
+        const local = tag !== undefined && components.has(tag) && !imported.has(tag);
+        return visit(attributes, { ...at, leaves: !local, holder: undefined });
+      }
+      if (type === 'Identifier' && typeof node.name === 'string') {
         const glyph = locals.get(node.name);
-        if (glyph) add(glyph, drawn);
+        if (at.leaves || (at.exported && !at.inFunction)) {
+          if (glyph) add(glyph, drawn);
+          else escaped.add(node.name);
+        } else if (glyph) {
+          const holder = at.holder ?? '';
+          kept.set(holder, (kept.get(holder) ?? new Set<string>()).add(glyph));
+        }
+        return;
       }
-      for (const value of Object.values(node)) visit(value);
+      for (const value of Object.values(node)) visit(value, at);
     };
-    visit(program.body);
+    visit(program.body, { exported: false, inFunction: false, leaves: false, holder: undefined });
+    for (const [holder, glyphs] of kept) {
+      const weights = drawsValues && !escaped.has(holder) ? [...valueDraws] : drawn;
+      for (const glyph of glyphs) add(glyph, weights);
+    }
   }
   return new Map([...found].map(([glyph, weights]) => [glyph, [...weights]]));
 }

@@ -140,10 +140,14 @@ export function parseBuildSettings(env: Env): BuildSettings {
 // import.meta.env, so there the settings are parsed from the environment it passes in.
 const buildEnv = (import.meta as { env?: Env }).env;
 
+// A build checks its settings once, at build time, and writes them in; the dev server and the
+// unit tests parse theirs here.
+declare const __BUILD_SETTINGS__: BuildSettings | null;
+const checkedSettings = typeof __BUILD_SETTINGS__ === 'undefined' ? null : __BUILD_SETTINGS__;
+
 /** The app's settings; absent only where the build tool loads this module to check them. */
-export const config: BuildSettings | undefined = buildEnv
-  ? parseBuildSettings(buildEnv)
-  : undefined;
+export const config: BuildSettings | undefined =
+  checkedSettings ?? (buildEnv ? parseBuildSettings(buildEnv) : undefined);
 
 // The dev server has no service worker script to offer; unit tests (mode "test") keep the
 // browser's path.
