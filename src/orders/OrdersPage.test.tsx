@@ -147,11 +147,13 @@ describe('the orders board', () => {
     const client = renderBoard();
     const newTab = screen.getByRole('tab', { name: /New/ });
     await waitFor(() => expect(newTab.textContent).toBe('New1'));
+    // The cards are drawn in the background, so the bar's effects run after the count shows.
+    await act(async () => {});
     expect(document.querySelector('.order-tabs__badge--pop')).toBeNull();
     state.orders = [...state.orders, { ...state.orders[0]!, id: 'b', orderNumber: 200 }];
     await act(() => client.invalidateQueries());
     await waitFor(() => expect(newTab.textContent).toBe('New2'));
-    expect(newTab.querySelector('.order-tabs__badge--pop')).not.toBeNull();
+    await waitFor(() => expect(newTab.querySelector('.order-tabs__badge--pop')).not.toBeNull());
   });
 
   it('shows the empty text of a tab without orders', async () => {
