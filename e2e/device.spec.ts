@@ -42,6 +42,48 @@ test('a new device pairs with the code, unlocks with a PIN and reaches the order
   await expect(screen(page, 'OrdersPage')).toBeVisible();
 });
 
+test.describe('while the PIN screen loads', () => {
+  // The worker would answer the chunk from its cache, past the hold below.
+  test.use({ serviceWorkers: 'block' });
+
+  test("the wait between pairing and the PIN keeps the dark screens' look", async ({
+    page,
+    snap,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/PinScreen-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/pair');
+    const pairBackground = await screenBackground(page);
+    await tap(page, PAIRING_CODE);
+    const spinner = page.locator('.full-screen-spinner');
+    await expect(spinner).toBeVisible();
+    await expect(page).toHaveURL(/\/pin$/);
+    // The whole screen, not only the spinner's box, is the pairing screen's dark.
+    expect(await screenBackground(page)).toBe(pairBackground);
+    expect(await spinner.boundingBox()).toMatchObject({ x: 0, y: 0, width: 1280, height: 800 });
+    await snap('pin screen loading');
+    release();
+    await expect(screen(page, 'PinScreen')).toBeVisible();
+    expect(await screenBackground(page)).toBe(pairBackground);
+  });
+});
+
+/** The colour painted at the screen's lower left corner: the first opaque background up from it. */
+function screenBackground(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let element = document.elementFromPoint(8, innerHeight - 8);
+    for (; element; element = element.parentElement) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return getComputedStyle(document.documentElement).backgroundColor;
+  });
+}
+
 test('a wrong pairing code shakes, clears and shows the platform message', async ({
   page,
   expectConsoleError,

@@ -1,11 +1,13 @@
-// Texts that a narrow phone must neither cut inside a word nor hide under the floating chat button.
+// Texts that a narrow phone must neither cut inside a word nor hide under the floating chat button,
+// and bars that stay where they are drawn.
 
 import type { Page } from '@playwright/test';
 import { merchant as deMerchant } from '../src/i18n/de-DE/merchant.ts';
 import { merchant as enMerchant } from '../src/i18n/en-AU/merchant.ts';
 import { merchant as esMerchant } from '../src/i18n/es-ES/merchant.ts';
 import { merchant as frMerchant } from '../src/i18n/fr-FR/merchant.ts';
-import { test, expect, PHONE } from './fixtures.ts';
+import { test, expect, PHONE, TABLET } from './fixtures.ts';
+import { openDetail, orderOf } from './orderDetailPage.ts';
 import { openPairedApp } from './pairedDevice.ts';
 
 const NARROW = { width: 360, height: 780 };
@@ -94,3 +96,67 @@ test('on a phone, the last cards scroll clear of the floating chat button', asyn
   });
   expect(covered).toEqual([]);
 });
+
+test.describe("the open order's action bar stays on the tab bar", () => {
+  const cases = [
+    ['tablet', TABLET],
+    ['phone', PHONE],
+    ['an order shorter than the screen', { width: 1280, height: 1600 }],
+  ] as const;
+  for (const [label, size] of cases) {
+    test(`${label}: from the first draw to the end of the scroll`, async ({
+      page,
+      sandbox,
+      snap,
+    }) => {
+      const order = orderOf(sandbox, 'Charlotte Davis');
+      // The chat panel and the floating button come after the bar, and change the room below it.
+      sandbox.controls.addCustomerMessage(order.id, 'Can you add extra napkins?');
+      await page.setViewportSize(size);
+      await openDetail(page, sandbox, order);
+      const bar = page.locator('.detail-action-bar');
+      await expect(bar).toBeVisible();
+      const first = await barLayout(page);
+      expect(first.bar.bottom).toBe(first.tabBarTop);
+
+      await expect(page.locator('.chat-bubble-fab')).toBeVisible();
+      await expect(page.locator('.order-chat')).toBeVisible();
+      expect((await barLayout(page)).bar).toEqual(first.bar);
+
+      await page
+        .locator('.frame-screen')
+        .evaluate((screen) => screen.scrollTo(0, screen.scrollHeight));
+      const end = await barLayout(page);
+      // At the end of the scroll nothing lies between the bar and the tab bar, and the last card
+      // ends above the floating button.
+      expect(end.left).toBe(0);
+      expect(end.bar).toEqual(first.bar);
+      expect(end.fabTop).toBeGreaterThan(0);
+      expect(end.lastCardBottom).toBeLessThanOrEqual(end.fabTop);
+      await snap(`order detail scrolled to its end (${label})`);
+    });
+  }
+});
+
+/** The action bar's box, the tab bar's top, how far the screen has left to scroll. */
+function barLayout(page: Page) {
+  return page.evaluate(() => {
+    const round = (r: DOMRect) => ({
+      top: Math.round(r.top),
+      bottom: Math.round(r.bottom),
+      left: Math.round(r.left),
+      width: Math.round(r.width),
+    });
+    const screen = document.querySelector('.frame-screen')!;
+    const cards = document.querySelectorAll('.detail-body > *');
+    return {
+      bar: round(document.querySelector('.detail-action-bar')!.getBoundingClientRect()),
+      tabBarTop: Math.round(document.querySelector('.tab-bar')!.getBoundingClientRect().top),
+      left: Math.round(screen.scrollHeight - screen.scrollTop - screen.clientHeight),
+      lastCardBottom: Math.round(cards[cards.length - 1]!.getBoundingClientRect().bottom),
+      fabTop: Math.round(
+        document.querySelector('.chat-bubble-fab')?.getBoundingClientRect().top ?? 0,
+      ),
+    };
+  });
+}

@@ -53,9 +53,9 @@ export function startFirstScreen(path: string): void {
   for (const load of loads) load.catch(() => undefined);
 }
 
-function OnDemand({ screen: Screen }: { screen: ComponentType }) {
+function OnDemand({ screen: Screen, dark = false }: { screen: ComponentType; dark?: boolean }) {
   return (
-    <Suspense fallback={<FullScreenSpinner />}>
+    <Suspense fallback={<FullScreenSpinner dark={dark} />}>
       <Screen />
     </Suspense>
   );
@@ -70,8 +70,8 @@ export function AppRoutes() {
       <NativeShellBridge />
       <Routes>
         <Route path="/pair" element={<PairScreen />} />
-        <Route path="/pin" element={<OnDemand screen={PinScreen} />} />
-        <Route path="/settings/unpair" element={<OnDemand screen={UnpairScreen} />} />
+        <Route path="/pin" element={<OnDemand screen={PinScreen} dark />} />
+        <Route path="/settings/unpair" element={<OnDemand screen={UnpairScreen} dark />} />
         <Route
           element={
             <AuthGuard>
