@@ -53,6 +53,9 @@ test.describe('prompts above the header', () => {
     await page.reload();
     await framePolled(sandbox);
     await expect(page.locator('[data-screen="OrdersPage"]')).toBeVisible();
+    // The frame's later pieces load after the first draw; once the old build is gone from the
+    // site, a piece still on its way would fail to load and the page would reload to recover.
+    await page.waitForLoadState('networkidle');
     let loads = 0;
     page.on('load', () => loads++);
 
