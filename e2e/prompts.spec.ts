@@ -1,7 +1,7 @@
 import { untilWorkerControls } from './workerControl.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { DIST_DIR, PLAIN_DIST_DIR } from './build.ts';
 import { test, expect } from './fixtures.ts';
 import { STAFF_PIN } from '../sandbox/seed.ts';
@@ -35,6 +35,27 @@ const checkForUpdate = (page: Page) =>
     await registration?.update();
   });
 
+/** Waits, once called, until no code of the build has been on its way for a second. */
+function assetsQuiet(page: Page): () => Promise<void> {
+  const pending = new Set<Request>();
+  let last = Date.now();
+  const isAsset = (request: Request) => new URL(request.url()).pathname.startsWith('/assets/');
+  page.on('request', (request) => {
+    if (!isAsset(request)) return;
+    pending.add(request);
+    last = Date.now();
+  });
+  const done = (request: Request) => {
+    if (pending.delete(request)) last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () =>
+    expect
+      .poll(() => pending.size === 0 && Date.now() - last >= 1000, { intervals: [250] })
+      .toBe(true);
+}
+
 const updateBanner = (page: Page) => page.getByRole('region', { name: 'New version available' });
 
 test.describe('prompts above the header', () => {
@@ -49,13 +70,14 @@ test.describe('prompts above the header', () => {
     // The build without a realtime service says so on the console; that is its only difference here.
     await openPairedApp(page, sandbox, '/orders');
     await untilWorkerControls(page);
+    // The frame's later pieces load after the first draw; once the old build is gone from the
+    // site, a piece still on its way would fail to load and the page would reload to recover.
+    const lastAsset = assetsQuiet(page);
     // Once controlled from the start, the page watches its registration for new versions.
     await page.reload();
     await framePolled(sandbox);
     await expect(page.locator('[data-screen="OrdersPage"]')).toBeVisible();
-    // The frame's later pieces load after the first draw; once the old build is gone from the
-    // site, a piece still on its way would fail to load and the page would reload to recover.
-    await page.waitForLoadState('networkidle');
+    await lastAsset();
     let loads = 0;
     page.on('load', () => loads++);
 
@@ -77,6 +99,7 @@ test.describe('prompts above the header', () => {
     expect(until - Date.now()).toBeLessThanOrEqual(300_000);
 
     // Within five minutes of the tap a further version is taken without asking.
+    await lastAsset();
     sandbox.serveBuild(DIST_DIR);
     await checkForUpdate(page);
     await expect.poll(() => runningEntry(page), { timeout: 15_000 }).toBe(first);
