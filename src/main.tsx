@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // Creates the device pairing store, which starts reading its saved record.
 import './device/useDeviceStore';
@@ -17,10 +17,14 @@ startNativeShell();
 registerServiceWorker();
 
 // The query cache comes with the first screen that runs a query; pairing runs none.
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App queryClient={loadQueryClient} />
-  </StrictMode>,
+const root = createRoot(document.getElementById('root')!);
+// Drawn in slices that let the browser in between, so no single task holds the page long.
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <App queryClient={loadQueryClient} />
+    </StrictMode>,
+  ),
 );
 
 // The reporting client is fetched only after the first screen has been painted.

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { NavLink } from 'react-router';
 import { REALTIME_SETTINGS } from '../config';
 import { useStoreContext } from '../device/StoreProvider';
 import { useMerchantTranslation } from '../i18n/useMerchantTranslation';
@@ -22,6 +21,7 @@ import { Switch } from '../ui/Switch';
 import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 import { useNow } from '../ui/useNow';
 import { useBranding } from './BrandingProvider';
+import { TabLink } from './TabLink';
 import type { FrameHeaderProps } from './frameContext';
 import { getHeaderStatus, pendingBadgeText, themeColorOf } from './headerStatus';
 import { isWithinOperatingHours } from './operatingHours';
@@ -215,7 +215,7 @@ export function AppHeader(props: FrameHeaderProps) {
       <nav className="tab-bar">
         {TABS.filter((tab) => tab.key !== 'map' || store?.driverTrackingEnabled === true).map(
           (tab) => (
-            <NavLink
+            <TabLink
               key={tab.key}
               to={tab.path}
               className={({ isActive }) => cx('tab', isActive && 'tab--active')}
@@ -229,7 +229,7 @@ export function AppHeader(props: FrameHeaderProps) {
                   <span className="tab-label">{t(`tabs.${tab.key}`)}</span>
                 </>
               )}
-            </NavLink>
+            </TabLink>
           ),
         )}
       </nav>

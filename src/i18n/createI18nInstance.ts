@@ -1,5 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import ICU from 'i18next-icu';
+import { IntlMessageFormat } from 'intl-messageformat';
 import { CATALOGUE_NAMESPACES, type CatalogueResourceSet } from './catalogueNamespaces.ts';
 import { DEFAULT_LOCALE, SUPPORTED_LOCALES } from './locales.ts';
 
@@ -9,6 +10,17 @@ export interface I18nInstanceOptions {
   defaultNS?: string;
   resources: CatalogueResourceSet;
 }
+
+// Each text's formatter asks the engine which of its locales it supports, a slow call made
+// once per text: on a first screen of many texts it took much of the drawing time. The answer
+// for a locale never changes, so it is asked once.
+const resolveLocale = IntlMessageFormat.resolveLocale;
+const resolvedLocales = new Map<string, Intl.Locale | undefined>();
+IntlMessageFormat.resolveLocale = (locales) => {
+  const key = Array.isArray(locales) ? locales.join(',') : locales;
+  if (!resolvedLocales.has(key)) resolvedLocales.set(key, resolveLocale(locales));
+  return resolvedLocales.get(key);
+};
 
 /** A fresh, ready catalogue instance; never the library's shared global one. */
 export function createI18nInstance(options: I18nInstanceOptions): i18n {

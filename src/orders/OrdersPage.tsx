@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { useSearchParams } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { apiClient } from '../api/ApiClient';
 import { useConnectionStatus } from '../realtime/connectionStatus';
 import { useStoreContext } from '../device/StoreProvider';
@@ -34,10 +34,12 @@ export function OrdersPage() {
   const { storeId } = useStoreContext();
   const connectionStatus = useConnectionStatus();
   const queryClient = useQueryClient();
-  const [searchParams, setSearchParams] = useSearchParams();
+  // The router's search-parameter hook would bring its link code into the first file.
+  const { search } = useLocation();
+  const navigate = useNavigate();
   // The address holds the tab, so the board follows a later change of it too: accepting
   // from the takeover opens "?tab=active" while the board may already be open.
-  const tab = tabFromQuery(searchParams.get('tab'));
+  const tab = tabFromQuery(new URLSearchParams(search).get('tab'));
   // Cards shown, counted for one tab: each new tab starts again at one page.
   const [paging, setPaging] = useState({ tab, shown: ORDERS_PAGE_SIZE });
   if (paging.tab !== tab) setPaging({ tab, shown: ORDERS_PAGE_SIZE });
@@ -81,14 +83,9 @@ export function OrdersPage() {
 
   const selectTab = (next: OrderTab) => {
     setPaging({ tab: next, shown: ORDERS_PAGE_SIZE });
-    setSearchParams(
-      (params) => {
-        const copy = new URLSearchParams(params);
-        copy.set('tab', next);
-        return copy;
-      },
-      { replace: true },
-    );
+    const params = new URLSearchParams(search);
+    params.set('tab', next);
+    navigate({ search: `?${params.toString()}` }, { replace: true });
   };
 
   const remaining = list.length - shown;
