@@ -7,7 +7,6 @@ import { countPending } from '../orders/model';
 import { NewOrderAlert } from '../orders/NewOrderAlert';
 import { orderKeys } from '../orders/queries';
 import { useOrderSound } from '../orders/useOrderSound';
-import { useStoreWakeLock } from '../orders/useStoreWakeLock';
 import { enabledServicesOf } from '../storeRecords/storeRecords';
 import { CurrencyProvider } from '../regional/CurrencyProvider';
 import { AppHeader } from './AppHeader';
@@ -18,7 +17,6 @@ import { STORE_SETTINGS_STALE_MS, storeSettingsQuery } from '../storeRecords/sto
 import { isWithinOperatingHours, todayClosingTime } from './operatingHours';
 import { isResumeDue, storeFlags } from './storeState';
 import { useCountdown } from './useCountdown';
-import { useHeartbeat } from './useHeartbeat';
 import { useRealtimeStatus } from '../realtime/useRealtimeStatus';
 import { useStoreActions } from './useStoreActions';
 import { useToast } from './useToast';
@@ -29,6 +27,10 @@ import './AppLayout.css';
 // a new order announced while they load is still the latest event once they are in.
 const AutoPrint = lazy(() =>
   import('../printing/AutoPrint').then((m) => ({ default: m.AutoPrint })),
+);
+// The heartbeat and the screen guard show nothing; the guard's alarm file is fetched with them.
+const FrameServices = lazy(() =>
+  import('./FrameServices').then((m) => ({ default: m.FrameServices })),
 );
 // Closed until asked for, so its code comes after the first screen.
 const CloseStoreDialog = lazy(() =>
@@ -58,7 +60,6 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   // An order that arrives meanwhile still takes over through the active-order poll.
   const drawn = useAfterFirstDraw();
   const { connectionStatus, lastEvent } = useRealtimeStatus(storeId, drawn);
-  useHeartbeat();
 
   // A new order announced by the link is fetched at once, so its takeover need not wait for
   // the next poll.
@@ -76,9 +77,7 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   const flags = storeFlags(status, isExpired);
   const resumeDue = isResumeDue(status, isExpired);
   const { isAudioReady, isSoundRefused, enableAudio } = useOrderSound();
-  useStoreWakeLock({
-    enabled: flags.isOpen && isWithinOperatingHours(hours, status?.timezone),
-  });
+  const keepAwake = flags.isOpen && isWithinOperatingHours(hours, status?.timezone);
 
   // Looked at on every redraw; the countdown redraws each second while a pause end is set.
   useEffect(() => {
@@ -95,9 +94,14 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   return (
     <CurrencyProvider currency={status?.currency}>
       {drawn && (
-        <Suspense fallback={null}>
-          <AutoPrint event={lastEvent} />
-        </Suspense>
+        <>
+          <Suspense fallback={null}>
+            <FrameServices keepAwake={keepAwake} />
+          </Suspense>
+          <Suspense fallback={null}>
+            <AutoPrint event={lastEvent} />
+          </Suspense>
+        </>
       )}
       {storeId && <NewOrderAlert storeId={storeId} orders={activeOrders} settings={settings} />}
       <Header

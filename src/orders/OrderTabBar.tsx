@@ -42,6 +42,10 @@ export function OrderTabBar({ activeTab, onTabChange, tabCounts }: OrderTabBarPr
     };
   }, [activeTab]);
 
+  // Its own life: a later list with the same counts must not cut a pop short and leave it on.
+  const popEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(popEnd.current), []);
+
   useEffect(() => {
     if (!tabCounts) return;
     const before = previous.current;
@@ -50,8 +54,8 @@ export function OrderTabBar({ activeTab, onTabChange, tabCounts }: OrderTabBarPr
     const tab = poppedTab(before, tabCounts);
     if (!tab) return;
     setPopping(tab);
-    const timer = setTimeout(() => setPopping(null), POP_MS);
-    return () => clearTimeout(timer);
+    clearTimeout(popEnd.current);
+    popEnd.current = setTimeout(() => setPopping(null), POP_MS);
   }, [tabCounts]);
 
   return (

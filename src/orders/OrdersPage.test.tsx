@@ -142,7 +142,7 @@ describe('the orders board', () => {
     expect(state.gets).toBe(gets);
   });
 
-  it('pops no badge at the first drawing, and pops the New badge when a new order comes', async () => {
+  it('pops no badge at the first drawing, and pops the New badge for a while when a new order comes', async () => {
     const state = platform([{ id: 'a', status: 'pending' }]);
     const client = renderBoard();
     const newTab = screen.getByRole('tab', { name: /New/ });
@@ -154,6 +154,10 @@ describe('the orders board', () => {
     await act(() => client.invalidateQueries());
     await waitFor(() => expect(newTab.textContent).toBe('New2'));
     await waitFor(() => expect(newTab.querySelector('.order-tabs__badge--pop')).not.toBeNull());
+    // A later list with the same counts lets the pop end all the same.
+    state.orders = state.orders.map((order) => ({ ...order, customerName: 'Renamed' }));
+    await act(() => client.invalidateQueries());
+    await waitFor(() => expect(newTab.querySelector('.order-tabs__badge--pop')).toBeNull());
   });
 
   it('shows the empty text of a tab without orders', async () => {
