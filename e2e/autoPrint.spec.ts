@@ -26,6 +26,27 @@ function kindsOf(jobs: readonly EposJob[], orderNumber: number | string): string
 const kindsFor = (sandbox: Sandbox, orderNumber: number | string) =>
   kindsOf(sandbox.eposPrinter.jobs, orderNumber);
 
+/**
+ * Moves the page's clock on a second at a time until the printer holds `count` jobs, and gives
+ * the time skipped. One jump of the whole wait could come before the app has set its timer
+ * (the refusal is still on its way back), and would leave that timer to run in real time.
+ */
+async function skipUntilJobs(page: Page, sandbox: Sandbox, count: number): Promise<number> {
+  let skipped = 0;
+  await expect
+    .poll(
+      async () => {
+        if (sandbox.eposPrinter.jobs.length >= count) return true;
+        await page.clock.fastForward(1_000);
+        skipped += 1_000;
+        return sandbox.eposPrinter.jobs.length >= count;
+      },
+      { intervals: [100], timeout: 60_000 },
+    )
+    .toBe(true);
+  return skipped;
+}
+
 /** Waits long enough for a second printing to have shown up had one started. */
 const settle = (page: Page) => page.waitForTimeout(1_500);
 
@@ -71,17 +92,17 @@ test.describe('automatic printing', () => {
     const second = sandbox.controls.injectOrder({ customerName: 'Isla Martin' });
     // Each try sends both tickets of both orders; the printer refuses them three times.
     await sandbox.eposPrinter.waitForJobs(4);
+    // The page's own clock runs on meanwhile, so a try may come a little before its wait is skipped.
     for (const wait of [10_000, 20_000]) {
-      const before = sandbox.eposPrinter.jobs.length;
-      await page.clock.fastForward(wait);
-      await sandbox.eposPrinter.waitForJobs(before + 4);
+      const skipped = await skipUntilJobs(page, sandbox, sandbox.eposPrinter.jobs.length + 4);
+      expect(skipped).toBeGreaterThanOrEqual(wait / 2);
+      expect(skipped).toBeLessThanOrEqual(wait + 5_000);
     }
     const failed = sandbox.eposPrinter.jobs.length;
     expect(failed).toBe(12);
 
     sandbox.eposPrinter.setMode({ answer: 'success' });
-    await page.clock.fastForward(40_000);
-    await sandbox.eposPrinter.waitForJobs(failed + 4);
+    expect(await skipUntilJobs(page, sandbox, failed + 4)).toBeGreaterThanOrEqual(20_000);
     // Past the longest wait between tries: nothing more is printed.
     await page.clock.fastForward(6 * 60_000);
     await settle(page);

@@ -57,6 +57,7 @@ test.describe('while the PIN screen loads', () => {
       await route.continue();
     });
     await page.goto('/pair');
+    await expect(screen(page, 'PairScreen')).toBeVisible();
     const pairBackground = await screenBackground(page);
     await tap(page, PAIRING_CODE);
     const spinner = page.locator('.full-screen-spinner');

@@ -24,7 +24,7 @@ import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 import './AppLayout.css';
 
 // The ticket encoders and transports come after the first screen, as the realtime link does;
-// a new order announced while they load is still the latest event once they are in.
+// the orders announced while they load are still among the kept events once they are in.
 const AutoPrint = lazy(() =>
   import('../printing/AutoPrint').then((m) => ({ default: m.AutoPrint })),
 );
@@ -59,7 +59,7 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   // Only the takeover and the board are needed for the first frame; the rest starts after it.
   // An order that arrives meanwhile still takes over through the active-order poll.
   const drawn = useAfterFirstDraw();
-  const { connectionStatus, lastEvent } = useRealtimeStatus(storeId, drawn);
+  const { connectionStatus, lastEvent, events } = useRealtimeStatus(storeId, drawn);
 
   // A new order announced by the link is fetched at once, so its takeover need not wait for
   // the next poll.
@@ -99,7 +99,7 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
             <FrameServices keepAwake={keepAwake} />
           </Suspense>
           <Suspense fallback={null}>
-            <AutoPrint event={lastEvent} />
+            <AutoPrint events={events} />
           </Suspense>
         </>
       )}

@@ -59,10 +59,16 @@ function directPrint(
   return printOrder;
 }
 
-const insert = (orderId: string): RealtimeEvent => ({ type: 'INSERT', orderId });
+let seq = 0;
+const insert = (orderId: string): RealtimeEvent => ({ type: 'INSERT', orderId, seq: ++seq });
 
-function mount(event: RealtimeEvent | null) {
-  return renderHook(({ e }) => useAutoPrint(e), { initialProps: { e: event } });
+/** The hook as the frame draws it, with the kept events ending in `event`. */
+function mount(event: RealtimeEvent | readonly RealtimeEvent[] | null) {
+  return renderHook(
+    ({ e }: { e: RealtimeEvent | readonly RealtimeEvent[] | null }) =>
+      useAutoPrint(e === null ? null : Array.isArray(e) ? e : [e as RealtimeEvent]),
+    { initialProps: { e: event } },
+  );
 }
 
 /** Lets the started printing run to its end. */
@@ -101,7 +107,7 @@ describe('useAutoPrint', () => {
   });
 
   it.each([
-    ['an event of another type', { type: 'UPDATE', orderId: 'o1' }, {}],
+    ['an event of another type', { type: 'UPDATE', orderId: 'o1', seq: 1_000 }, {}],
     ['no event', null, {}],
     ['direct printing not configured', insert('o1'), { isConfigured: false }],
     ['no printer with auto-print', insert('o1'), { printers: [printer({ autoPrint: false })] }],
@@ -174,6 +180,29 @@ describe('useAutoPrint', () => {
       ['o2', 'receipt'],
     ]);
     expect(captureError).toHaveBeenCalledTimes(2);
+  });
+
+  it('prints both orders announced between two drawings, and only the latest once printing is switched on', async () => {
+    const printOrder = directPrint({});
+    mount([insert('o1'), insert('o2')]);
+    await settle();
+    // Side by side, each with its receipt and docket.
+    expect(printOrder.mock.calls.map(([id, kind]) => `${id} ${kind}`).sort()).toEqual([
+      'o1 docket',
+      'o1 receipt',
+      'o2 docket',
+      'o2 receipt',
+    ]);
+
+    const events = [insert('o3'), insert('o4')];
+    const off = directPrint({}, { isConfigured: false });
+    const view = mount(events);
+    await settle();
+    expect(off).not.toHaveBeenCalled();
+    const on = directPrint({});
+    view.rerender({ e: events });
+    await settle();
+    expect(on.mock.calls.map(([id]) => id)).toEqual(['o4', 'o4']);
   });
 
   it('records the order once its receipt printed, even when the docket call throws', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { RealtimeEvent } from '../realtime/useRealtimeStatus';
 import { captureError } from '../reporting';
 import { rememberPrinted, wasPrinted } from './printHistory';
@@ -147,7 +147,7 @@ function createAutoPrinter() {
 }
 
 /** Prints a newly announced order's receipt, then its docket, once per order on this device. */
-export function useAutoPrint(event: RealtimeEvent | null | undefined): void {
+export function useAutoPrint(events: readonly RealtimeEvent[] | null | undefined): void {
   const { printers, isConfigured, printOrder } = useDirectPrint();
   const autoPrintOn = printers.some((printer) => printer.autoPrint);
   const enabled = isConfigured && autoPrintOn;
@@ -161,7 +161,19 @@ export function useAutoPrint(event: RealtimeEvent | null | undefined): void {
     return () => printer.unmount();
   }, [printer]);
 
+  // Every event not seen yet, so that two orders announced between two drawings both print.
+  const seen = useRef(0);
   useEffect(() => {
-    if (event?.type === 'INSERT' && enabled) printer.announce(event.orderId);
-  }, [event, enabled, printer]);
+    if (!events?.length) return;
+    if (!enabled) {
+      // Printing that is switched on later takes up the latest announcement only, as it always did.
+      seen.current = Math.max(seen.current, events.at(-2)?.seq ?? 0);
+      return;
+    }
+    for (const event of events) {
+      if (event.seq <= seen.current) continue;
+      seen.current = event.seq;
+      if (event.type === 'INSERT') printer.announce(event.orderId);
+    }
+  }, [events, enabled, printer]);
 }

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RealtimeLinkHandlers } from './realtimeLink';
 import {
+  KEPT_EVENTS,
   reconnectDelay,
   RECONNECT_BASE_DELAY_MS,
   RECONNECT_MAX_DELAY_MS,
@@ -147,13 +148,27 @@ describe('useRealtimeStatus', () => {
     const [link] = live();
     act(() => link!.handlers.onSubscribed());
     act(() => link!.handlers.onInsert('ord_7'));
+    const seventh = { type: 'INSERT', orderId: 'ord_7', seq: 1 };
     expect(result.current).toEqual({
       connectionStatus: 'connected',
-      lastEvent: { type: 'INSERT', orderId: 'ord_7' },
+      lastEvent: seventh,
+      events: [seventh],
     });
+    // Inserts that come before the next drawing are all kept, in order, up to the last ones.
+    act(() => {
+      for (let n = 8; n < 30; n++) link!.handlers.onInsert(`ord_${n}`);
+    });
+    expect(result.current.events.map((event) => event.seq)).toEqual(
+      Array.from({ length: KEPT_EVENTS }, (_, i) => 23 - KEPT_EVENTS + i + 1),
+    );
+    expect(result.current.lastEvent).toEqual({ type: 'INSERT', orderId: 'ord_29', seq: 23 });
 
     rerender({ id: null });
-    expect(result.current).toEqual({ connectionStatus: 'disconnected', lastEvent: null });
+    expect(result.current).toEqual({
+      connectionStatus: 'disconnected',
+      lastEvent: null,
+      events: [],
+    });
     expect(link!.closed).toBe(true);
     // A late callback of the closed link changes nothing.
     act(() => link!.handlers.onLost());
@@ -173,7 +188,11 @@ describe('useRealtimeStatus', () => {
     rerender({ id: 'store_1' });
     await advance(60_000);
 
-    expect(result.current).toEqual({ connectionStatus: 'disconnected', lastEvent: null });
+    expect(result.current).toEqual({
+      connectionStatus: 'disconnected',
+      lastEvent: null,
+      events: [],
+    });
     expect(fakes.links).toEqual([]);
     expect(warn.mock.calls).toEqual([
       ['[Realtime] VITE_REALTIME_URL not configured, skipping realtime'],

@@ -11,12 +11,24 @@ const JITTER_SHARE = 0.25;
 export interface RealtimeEvent {
   type: string;
   orderId: string;
+  /** Counts the link's events from 1, so that a reader can tell which ones it has seen. */
+  seq: number;
 }
+
+/** How many of the latest events are kept for readers that have not seen them yet. */
+export const KEPT_EVENTS = 20;
 
 export interface RealtimeStatus {
   connectionStatus: ConnectionStatus;
   lastEvent: RealtimeEvent | null;
+  /**
+   * The latest events, oldest first: several can come between two drawings of the frame (two
+   * orders at once), and a reader of the last one alone would miss the others.
+   */
+  events: readonly RealtimeEvent[];
 }
+
+const NO_EVENTS: readonly RealtimeEvent[] = [];
 
 /**
  * The wait before retry number `attempt` (0 first): doubling from 2 s, capped at 30 s, then
@@ -38,7 +50,11 @@ export function useRealtimeStatus(
 ): RealtimeStatus {
   // Each is kept with the store it belongs to, so another store starts afresh.
   const [link, setLink] = useState<{ storeId: string; status: ConnectionStatus } | null>(null);
-  const [event, setEvent] = useState<{ storeId: string; event: RealtimeEvent } | null>(null);
+  const [events, setEvents] = useState<{
+    storeId: string;
+    list: readonly RealtimeEvent[];
+  } | null>(null);
+  const seq = useRef(0);
   const warned = useRef(new Set<string>());
 
   useEffect(() => {
@@ -90,7 +106,12 @@ export function useRealtimeStatus(
             scheduleRetry();
           },
           onInsert: (orderId) => {
-            if (active) setEvent({ storeId, event: { type: 'INSERT', orderId } });
+            if (!active) return;
+            const event = { type: 'INSERT', orderId, seq: ++seq.current };
+            setEvents((kept) => ({
+              storeId,
+              list: [...(kept?.storeId === storeId ? kept.list : []), event].slice(-KEPT_EVENTS),
+            }));
           },
         });
         channel.subscribe();
@@ -117,10 +138,13 @@ export function useRealtimeStatus(
     };
   }, [storeId, start]);
 
-  if (!storeId || !REALTIME_SETTINGS) return { connectionStatus: 'disconnected', lastEvent: null };
+  if (!storeId || !REALTIME_SETTINGS)
+    return { connectionStatus: 'disconnected', lastEvent: null, events: NO_EVENTS };
+  const list = events?.storeId === storeId ? events.list : NO_EVENTS;
   return {
     // Subscribing from the first moment a link is wanted until it reports otherwise.
     connectionStatus: link?.storeId === storeId ? link.status : 'connecting',
-    lastEvent: event?.storeId === storeId ? event.event : null,
+    lastEvent: list.at(-1) ?? null,
+    events: list,
   };
 }
