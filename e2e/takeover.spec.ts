@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect } from './fixtures.ts';
 import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
@@ -8,16 +8,27 @@ const CHIME = [587.33, 880, 1046.5];
 
 const takeover = (page: Page) => page.getByRole('alertdialog');
 
-/** Opens /orders unlocked, with no order waiting, once the first active-order poll is answered. */
+/**
+ * Opens /orders unlocked, with no order waiting, once the page has read the frame's first
+ * active-order list and no order list is on its way: a list still on its way when the next
+ * poll is due would stand in for that poll, with the order missing from it.
+ */
 async function openOrders(page: Page, sandbox: Sandbox): Promise<void> {
   sandbox.controls.removePendingOrders();
   await recordAlertAudio(page);
   await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
+  const onTheWay = new Set<Request>();
+  let activeRead = false;
+  const isOrderList = (request: Request) => new URL(request.url()).pathname.endsWith('/pos/orders');
+  page.on('request', (request) => isOrderList(request) && onTheWay.add(request));
+  page.on('requestfailed', (request) => onTheWay.delete(request));
+  page.on('requestfinished', (request) => {
+    if (!onTheWay.delete(request)) return;
+    if (new URL(request.url()).searchParams.has('status')) activeRead = true;
+  });
   await page.goto('/orders');
   await expect(page.locator('[data-screen="OrdersPage"]')).toBeVisible();
-  await expect
-    .poll(() => sandbox.controls.requests({ path: '/pos/orders' }).some((r) => r.status === 200))
-    .toBe(true);
+  await expect.poll(() => activeRead && onTheWay.size === 0).toBe(true);
 }
 
 /** The next active-order poll, due 15 s after the last. */
