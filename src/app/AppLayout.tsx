@@ -20,6 +20,7 @@ import { useCountdown } from './useCountdown';
 import { useRealtimeStatus } from '../realtime/useRealtimeStatus';
 import { useStoreActions } from './useStoreActions';
 import { useToast } from './useToast';
+import { holdInstallOffers } from './installOffer';
 import { useAfterFirstDraw } from '../ui/useAfterFirstDraw';
 import './AppLayout.css';
 
@@ -59,6 +60,8 @@ export function AppLayout({ header: Header = AppHeader }: AppLayoutProps) {
   // Only the takeover and the board are needed for the first frame; the rest starts after it.
   // An order that arrives meanwhile still takes over through the active-order poll.
   const drawn = useAfterFirstDraw();
+  // The install banner comes after the first drawing; the browser's offer is kept from it on.
+  useEffect(() => holdInstallOffers(), []);
   const { connectionStatus, lastEvent, events } = useRealtimeStatus(storeId, drawn);
 
   // A new order announced by the link is fetched at once, so its takeover need not wait for

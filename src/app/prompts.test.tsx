@@ -9,6 +9,7 @@ import { renderScreen } from '../test/renderScreen';
 import { server } from '../test/server';
 import { decodeBase64Url } from '../decodeBase64Url';
 import { InstallBanner } from './InstallBanner';
+import { holdInstallOffers } from './installOffer';
 import { pageLoad } from './pageLoad';
 import {
   AUTO_UPDATE_UNTIL_KEY,
@@ -57,6 +58,19 @@ describe('the install banner', () => {
     // Declined: the next offer brings it back.
     offerInstall('accepted');
     expect(screen.getByRole('button', { name: 'Install' })).toBeTruthy();
+  });
+
+  it('shows an offer the browser made while the frame was drawn and its banner still loading', () => {
+    const release = holdInstallOffers();
+    const early = offerInstall('accepted');
+    expect(early.defaultPrevented).toBe(true);
+    const { unmount } = renderScreen(<InstallBanner />);
+    expect(screen.getByRole('button', { name: 'Install' })).toBeTruthy();
+    unmount();
+    release();
+    // Once nothing holds offers, the kept one is gone with the frame.
+    renderScreen(<InstallBanner />);
+    expect(screen.queryByRole('button', { name: 'Install' })).toBeNull();
   });
 
   it('closed, it is remembered and never shows again', () => {

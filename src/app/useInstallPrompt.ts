@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { isNative } from '../native/platform';
+import {
+  dropInstallOffer,
+  holdInstallOffers,
+  readInstallOffer,
+  type InstallPromptEvent,
+} from './installOffer';
 import { INSTALL_DISMISSED_KEY, readFlag, writeFlag } from './promptStorage';
-
-/** The browser's install prompt event, which the DOM library does not declare. */
-interface InstallPromptEvent extends Event {
-  prompt(): Promise<unknown>;
-  userChoice: Promise<{ outcome: 'accepted' | 'dismissed' }>;
-}
 
 export interface InstallPrompt {
   canPrompt: boolean;
@@ -44,24 +44,24 @@ export function useInstallPrompt(): InstallPrompt {
 
   useEffect(() => {
     if (native || isStandalone()) return;
-    const onPrompt = (event: Event) => {
-      event.preventDefault();
-      setHeld(event as InstallPromptEvent);
-    };
+    // The frame already holds offers from its first drawing; an offer made since is read here.
+    const release = holdInstallOffers();
+    const stopReading = readInstallOffer(setHeld);
     const onInstalled = () => {
       setInstalled(true);
       setHeld(null);
     };
-    window.addEventListener('beforeinstallprompt', onPrompt);
     window.addEventListener('appinstalled', onInstalled);
     return () => {
-      window.removeEventListener('beforeinstallprompt', onPrompt);
+      stopReading();
+      release();
       window.removeEventListener('appinstalled', onInstalled);
     };
   }, [native]);
 
   const promptInstall = useCallback(async () => {
     if (!held) return false;
+    dropInstallOffer();
     await held.prompt();
     const { outcome } = await held.userChoice;
     setHeld(null);
@@ -71,6 +71,7 @@ export function useInstallPrompt(): InstallPrompt {
   const dismiss = useCallback(() => {
     writeFlag(INSTALL_DISMISSED_KEY, 'true');
     setDismissed(true);
+    dropInstallOffer();
     setHeld(null);
   }, []);
 
