@@ -1,9 +1,10 @@
 import { untilWorkerControls } from './workerControl.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DIST_DIR, PLAIN_DIST_DIR } from './build.ts';
 import { test, expect } from './fixtures.ts';
+import { watchRequests } from './requestsOnTheWay.ts';
 import { STAFF_PIN } from '../sandbox/seed.ts';
 import { runInNativeShell, shellCalls } from './nativeShell.ts';
 import {
@@ -37,22 +38,12 @@ const checkForUpdate = (page: Page) =>
 
 /** Waits, once called, until no code of the build has been on its way for a second. */
 function assetsQuiet(page: Page): () => Promise<void> {
-  const pending = new Set<Request>();
-  let last = Date.now();
-  const isAsset = (request: Request) => new URL(request.url()).pathname.startsWith('/assets/');
-  page.on('request', (request) => {
-    if (!isAsset(request)) return;
-    pending.add(request);
-    last = Date.now();
-  });
-  const done = (request: Request) => {
-    if (pending.delete(request)) last = Date.now();
-  };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
+  const assets = watchRequests(page, (url) => url.pathname.startsWith('/assets/'));
   return () =>
     expect
-      .poll(() => pending.size === 0 && Date.now() - last >= 1000, { intervals: [250] })
+      .poll(() => assets.count === 0 && Date.now() - assets.changedAt >= 1000, {
+        intervals: [250],
+      })
       .toBe(true);
 }
 

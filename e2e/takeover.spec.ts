@@ -1,6 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { test, expect } from './fixtures.ts';
+import { watchRequests } from './requestsOnTheWay.ts';
 import { pairWithSandbox, seedBrowser } from './pairedDevice.ts';
 import { alertAudioLog, alertNotes, recordAlertAudio } from './alertAudio.ts';
 
@@ -17,18 +18,12 @@ async function openOrders(page: Page, sandbox: Sandbox): Promise<void> {
   sandbox.controls.removePendingOrders();
   await recordAlertAudio(page);
   await seedBrowser(page, await pairWithSandbox(sandbox), { staffSavedAgoMs: 60_000 });
-  const onTheWay = new Set<Request>();
-  let activeRead = false;
-  const isOrderList = (request: Request) => new URL(request.url()).pathname.endsWith('/pos/orders');
-  page.on('request', (request) => isOrderList(request) && onTheWay.add(request));
-  page.on('requestfailed', (request) => onTheWay.delete(request));
-  page.on('requestfinished', (request) => {
-    if (!onTheWay.delete(request)) return;
-    if (new URL(request.url()).searchParams.has('status')) activeRead = true;
-  });
+  const orderLists = watchRequests(page, (url) => url.pathname.endsWith('/pos/orders'));
   await page.goto('/orders');
   await expect(page.locator('[data-screen="OrdersPage"]')).toBeVisible();
-  await expect.poll(() => activeRead && onTheWay.size === 0).toBe(true);
+  const activeRead = () =>
+    orderLists.finished.some((request) => new URL(request.url()).searchParams.has('status'));
+  await expect.poll(() => activeRead() && orderLists.count === 0).toBe(true);
 }
 
 /** The next active-order poll, due 15 s after the last. */

@@ -25,14 +25,18 @@ const onInstalled = () => {
   tell();
 };
 
+/** The page runs as the installed app. */
+export function isStandalone(): boolean {
+  return window.matchMedia?.('(display-mode: standalone)').matches === true;
+}
+
 /**
  * Holds the browser's install offer back and keeps it, from the frame's first drawing on: the
  * banner's code comes after that drawing, and an offer made meanwhile must not be lost. The
  * offer is dropped once nothing holds offers any more.
  */
 export function holdInstallOffers(): () => void {
-  if (isNative() || window.matchMedia?.('(display-mode: standalone)').matches === true)
-    return () => undefined;
+  if (isNative() || isStandalone()) return () => undefined;
   if (holders++ === 0) {
     window.addEventListener('beforeinstallprompt', onPrompt);
     window.addEventListener('appinstalled', onInstalled);

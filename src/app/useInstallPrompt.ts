@@ -3,6 +3,7 @@ import { isNative } from '../native/platform';
 import {
   dropInstallOffer,
   holdInstallOffers,
+  isStandalone,
   readInstallOffer,
   type InstallPromptEvent,
 } from './installOffer';
@@ -23,10 +24,6 @@ const IN_SHELL: InstallPrompt = {
   promptInstall: () => Promise.resolve(false),
   dismiss: () => undefined,
 };
-
-function isStandalone(): boolean {
-  return window.matchMedia?.('(display-mode: standalone)').matches === true;
-}
 
 function isIOSDevice(): boolean {
   return (
