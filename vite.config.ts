@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenChunk } from './scripts/firstScreenChunk.ts';
 import { parsedMessages, PARSED_MESSAGES } from './scripts/parsedMessages.ts';
 import { APP_VERSION, parseBuildSettings } from './src/config.ts';
 import { MERCHANT_NAMESPACES } from './src/i18n/catalogueNamespaces.ts';
@@ -27,6 +28,7 @@ const ROUTER_PRODUCTION_BUILD = resolve(
 // A locale's trees of the platform's other apps, fetched only when asked for.
 const OTHER_APP_TREES =
   /src\/i18n\/([a-z]{2}-[A-Z]{2})\/(?:otherApps|storefront|dashboard|driver|pos|emails|sms)\.ts$/;
+const QUERY_CORE = /node_modules\/@tanstack\/query-core\//;
 const SERVICE_WORKER_ENTRY = 'src/sw/sw.ts';
 const DEBUG_CONSOLE_PAGE = 'src/debugConsolePage.ts';
 const SW_VERSION_MARKER = '__SW_VERSION__:';
@@ -103,8 +105,15 @@ export default defineConfig(({ mode, command }) => {
               // The cache and its observers in one chunk, fetched beside the frame's: pairing needs neither.
               {
                 name: 'query-cache',
-                test: /node_modules\/@tanstack\/query-core\//,
+                test: QUERY_CORE,
               },
+              // The rest of what the frame and the board draw with, in one chunk beside them.
+              firstScreenChunk('first-screen', import.meta.dirname, {
+                entry: 'src/main.tsx',
+                screens: ['src/app/AppLayout.tsx', 'src/orders/OrdersPage.tsx'],
+                apart: ['src/device/PinScreen.tsx', 'src/device/UnpairScreen.tsx'],
+                leaveOut: [CATALOGUE_TREE, OTHER_APP_TREES, QUERY_CORE],
+              }),
             ],
           },
         },

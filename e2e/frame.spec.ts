@@ -19,8 +19,11 @@ test.describe('the frame on the real app', () => {
   test('is not loaded by /pair, and is by /orders', async ({ page, sandbox }) => {
     const manifest = JSON.parse(
       readFileSync(join(DIST_DIR, '.vite', 'manifest.json'), 'utf8'),
-    ) as Record<string, { file: string }>;
-    const frameChunk = `/${manifest['src/app/AppLayout.tsx']!.file}`;
+    ) as Record<string, { file: string; name?: string }>;
+    // The frame comes in the first screen's chunk, beside the board.
+    const chunk = Object.values(manifest).find((c) => c.name === 'first-screen');
+    expect(chunk).toBeDefined();
+    const frameChunk = `/${chunk!.file}`;
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
