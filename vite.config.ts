@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { firstScreenChunk } from './scripts/firstScreenChunk.ts';
+import { screenChunk } from './scripts/screenChunks.ts';
 import { parsedMessages, PARSED_MESSAGES } from './scripts/parsedMessages.ts';
 import { APP_VERSION, parseBuildSettings } from './src/config.ts';
 import { MERCHANT_NAMESPACES } from './src/i18n/catalogueNamespaces.ts';
@@ -29,6 +29,18 @@ const ROUTER_PRODUCTION_BUILD = resolve(
 const OTHER_APP_TREES =
   /src\/i18n\/([a-z]{2}-[A-Z]{2})\/(?:otherApps|storefront|dashboard|driver|pos|emails|sms)\.ts$/;
 const QUERY_CORE = /node_modules\/@tanstack\/query-core\//;
+// The frame and the board, drawn together on a paired device; the screens drawn without them.
+const FIRST_SCREEN = ['src/app/AppLayout.tsx', 'src/orders/OrdersPage.tsx'];
+const SCREENS_APART = ['src/device/PinScreen.tsx', 'src/device/UnpairScreen.tsx'];
+// What the frame loads once it has been drawn (the realtime link comes on its own, when set).
+const AFTER_FIRST_DRAW = [
+  'src/app/FrameServices.tsx',
+  'src/printing/AutoPrint.tsx',
+  'src/app/FramePrompts.tsx',
+  'src/orders/UnreadChatsButton.tsx',
+  'src/store/PauseStoreDialog.tsx',
+  'src/store/CloseStoreDialog.tsx',
+];
 const SERVICE_WORKER_ENTRY = 'src/sw/sw.ts';
 const DEBUG_CONSOLE_PAGE = 'src/debugConsolePage.ts';
 const SW_VERSION_MARKER = '__SW_VERSION__:';
@@ -108,10 +120,17 @@ export default defineConfig(({ mode, command }) => {
                 test: QUERY_CORE,
               },
               // The rest of what the frame and the board draw with, in one chunk beside them.
-              firstScreenChunk('first-screen', import.meta.dirname, {
+              screenChunk('first-screen', import.meta.dirname, {
                 entry: 'src/main.tsx',
-                screens: ['src/app/AppLayout.tsx', 'src/orders/OrdersPage.tsx'],
-                apart: ['src/device/PinScreen.tsx', 'src/device/UnpairScreen.tsx'],
+                screens: FIRST_SCREEN,
+                apart: SCREENS_APART,
+                leaveOut: [CATALOGUE_TREE, OTHER_APP_TREES, QUERY_CORE],
+              }),
+              // And what the frame fetches just after its first drawing, in one more.
+              screenChunk('after-first-draw', import.meta.dirname, {
+                entry: 'src/main.tsx',
+                screens: AFTER_FIRST_DRAW,
+                apart: [...SCREENS_APART, ...FIRST_SCREEN],
                 leaveOut: [CATALOGUE_TREE, OTHER_APP_TREES, QUERY_CORE],
               }),
             ],

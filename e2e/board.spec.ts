@@ -17,6 +17,18 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegE
 const cards = (page: Page) => page.locator('article.order-card');
 const cardOf = (page: Page, text: string): Locator => cards(page).filter({ hasText: text });
 
+/** Where the selected tab's underline stands against the selected tab: 0, 0 once it is under it. */
+async function underlineOffset(page: Page): Promise<[number, number] | null> {
+  return page.evaluate(() => {
+    const line = document.querySelector('.order-tabs__indicator');
+    const selected = document.querySelector('[role="tab"][aria-selected="true"]');
+    if (!line || !selected) return null;
+    const a = line.getBoundingClientRect();
+    const b = selected.getBoundingClientRect();
+    return [Math.round(a.left - b.left), Math.round(a.width - b.width)];
+  });
+}
+
 /** Only the given orders, so that the store's day cannot change what a tab holds. */
 function onlyOrders(sandbox: Sandbox, orders: Partial<Order>[]): Order[] {
   sandbox.controls.world.orders = [];
@@ -41,6 +53,7 @@ test.describe('the orders board', () => {
     await expect(page.getByRole('alertdialog')).toBeHidden();
     // The test build carries the sandbox's realtime feed, so the link comes up.
     await expect(page.getByRole('status').filter({ hasText: 'Live' })).toBeVisible();
+    await expect.poll(() => underlineOffset(page)).toEqual([0, 0]);
     await snap('board new tab');
     await audit('board new tab');
 
@@ -49,6 +62,7 @@ test.describe('the orders board', () => {
 
     await tab(page, 'Later').click();
     await expect(page).toHaveURL(/\?tab=scheduled$/);
+    await expect.poll(() => underlineOffset(page)).toEqual([0, 0]);
     await expect(cardOf(page, 'Oliver Smith')).toContainText('Start preparing in');
     await snap('board later tab');
     await audit('board later tab');

@@ -27,7 +27,7 @@ const SOURCES = [
   'index.html',
   'vite.config.ts',
   // The build plugins that vite.config.ts takes from scripts/.
-  'scripts/firstScreenChunk.ts',
+  'scripts/screenChunks.ts',
   'scripts/parsedMessages.ts',
   'scripts/trimmedDependencies.ts',
   'package-lock.json',

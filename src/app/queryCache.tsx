@@ -1,6 +1,7 @@
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -53,7 +54,8 @@ export function QueryCacheProvider({
     if (typeof source !== 'function' || requested.current) return;
     requested.current = true;
     source().then(
-      (created) => setLoaded({ client: created }),
+      // The frame and the board below are drawn in slices, not in one long task.
+      (created) => startTransition(() => setLoaded({ client: created })),
       (error: unknown) => setLoaded({ failure: { error } }),
     );
   }, [source]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MERCHANT_NAMESPACES } from './catalogueNamespaces.ts';
-import { createI18nInstance } from './createI18nInstance.ts';
+import { createI18nInstance, primeLocale } from './createI18nInstance.ts';
 import { selectCatalogueNamespaces } from './selectCatalogueNamespaces.ts';
 
 describe('the catalogue instance', () => {
@@ -29,5 +29,17 @@ describe('the catalogue instance', () => {
       'Pausar 2 servicios',
     ]);
     expect(supported.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it('once primed for a locale, formats its texts without asking the engine', () => {
+    primeLocale('de-DE');
+    const supported = vi.spyOn(Intl.NumberFormat, 'supportedLocalesOf');
+    const t = createI18nInstance({
+      locale: 'de-DE',
+      resources: selectCatalogueNamespaces(MERCHANT_NAMESPACES),
+      namespaces: MERCHANT_NAMESPACES,
+    }).getFixedT('de-DE', 'merchant');
+    expect(t('common.minute', { count: 2 })).toBe('2 Minuten');
+    expect(supported).not.toHaveBeenCalled();
   });
 });

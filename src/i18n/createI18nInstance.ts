@@ -22,6 +22,15 @@ IntlMessageFormat.resolveLocale = (locales) => {
   return resolvedLocales.get(key);
 };
 
+/**
+ * Asks that answer for `locale` now. The engine's first answer also loads its locale data, a
+ * stall of some 50 ms on a tablet; made while the first screen's code is on its way, it is not
+ * made inside that screen's drawing.
+ */
+export function primeLocale(locale: string): void {
+  IntlMessageFormat.resolveLocale(locale);
+}
+
 /** A fresh, ready catalogue instance; never the library's shared global one. */
 export function createI18nInstance(options: I18nInstanceOptions): i18n {
   const instance = i18next.createInstance();

@@ -22,6 +22,7 @@ export function OrderTabBar({ activeTab, onTabChange, tabCounts }: OrderTabBarPr
   } | null>(null);
   const [popping, setPopping] = useState<OrderTab | null>(null);
   const previous = useRef<TabCounts | null>(null);
+  const drawn = useRef(false);
 
   useLayoutEffect(() => {
     // It slides to a newly selected tab, and jumps when the bar itself changes size.
@@ -29,12 +30,16 @@ export function OrderTabBar({ activeTab, onTabChange, tabCounts }: OrderTabBarPr
       const button = barRef.current?.querySelector<HTMLElement>(`[data-tab="${activeTab}"]`);
       if (button) setIndicator({ left: button.offsetLeft, width: button.offsetWidth, slide });
     };
-    measure(true);
     let live = true;
     // Widths change once the page's fonts arrive, and with the window (a tablet turned).
-    void document.fonts?.ready.then(() => live && measure(false));
+    if (document.fonts && document.fonts.status !== 'loaded')
+      void document.fonts.ready.then(() => live && measure(false));
     const resizes =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure(false));
+    // At the bar's first drawing the observer's first report places the indicator once the
+    // page is laid out: measuring here would lay the whole new page out inside this task.
+    if (drawn.current || !resizes) measure(true);
+    drawn.current = true;
     if (barRef.current) resizes?.observe(barRef.current);
     return () => {
       live = false;

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  firstScreenChunk,
-  firstScreenModules,
-  glyphsTaken,
-  type ModuleFacts,
-} from './firstScreenChunk.ts';
+import { screenChunk, screenModules, glyphsTaken, type ModuleFacts } from './screenChunks.ts';
 
 const GLYPHS = '/app/node_modules/@phosphor-icons/react/dist';
 const glyph = (name: string) => `${GLYPHS}/csr/${name}.es.js`;
@@ -62,7 +57,7 @@ const OPTIONS = {
 
 describe('the first screen chunk', () => {
   it('takes what only the frame and board reach, glyphs by the names they take', () => {
-    const taken = firstScreenModules(graph, {
+    const taken = screenModules(graph, {
       ...OPTIONS,
       entry: '/app/src/main.tsx',
       screens: ['/app/src/Frame.tsx', '/app/src/Board.tsx'],
@@ -91,7 +86,7 @@ describe('the first screen chunk', () => {
         return graph.getModuleInfo(id);
       },
     };
-    const group = firstScreenChunk('first-screen', '/app', OPTIONS);
+    const group = screenChunk('first-screen', '/app', OPTIONS);
     expect(group.name('/app/src/Header.tsx', counting)).toBe('first-screen');
     const afterFirst = asked;
     expect(group.name('/app/src/shared.ts', counting)).toBeNull();
@@ -119,7 +114,7 @@ describe('the first screen chunk', () => {
           ? { importedIds: ['/app/src/ui/icons.ts'], code: 'import * as icons from "./ui/icons";' }
           : graph.getModuleInfo(id),
     };
-    const taken = firstScreenModules(whole, {
+    const taken = screenModules(whole, {
       ...OPTIONS,
       entry: '/app/src/main.tsx',
       screens: ['/app/src/Board.tsx'],

@@ -1,6 +1,7 @@
-// One chunk for the code the board's first drawing needs beyond the entry. Left to itself the
-// bundler cuts that code into some thirty small chunks, one per set of screens sharing it, and a
-// store's tablet on a slow link waits a round trip for each handful of them.
+// Chunks for the code that screens drawn together need beyond the entry. Left to itself the
+// bundler cuts that code into one small chunk per set of screens sharing it, some thirty for the
+// board's first drawing, and a store's tablet on a slow link waits a round trip for each
+// handful of them.
 
 import { join } from 'node:path';
 
@@ -15,12 +16,12 @@ export interface ModuleGraph {
   getModuleInfo(id: string): ModuleFacts | null;
 }
 
-export interface FirstScreenModules {
+export interface ScreenModules {
   /** The entry module. */
   entry: string;
-  /** The modules of the first screen that load on demand (the frame and the board). */
+  /** The on-demand modules of the screens drawn together (the frame and the board, say). */
   screens: readonly string[];
-  /** Screens drawn without the first screen's; what they use stays out of its chunk. */
+  /** Screens drawn without them, or in a chunk of their own; what these reach stays out. */
   apart: readonly string[];
   /** Modules that other chunk groups take. */
   leaveOut: readonly RegExp[];
@@ -86,8 +87,8 @@ function reached(graph: ModuleGraph, roots: readonly string[]): Set<string> {
   return seen;
 }
 
-/** What the first screen's chunk takes: reached from its screens, and not from the entry or a screen apart. */
-export function firstScreenModules(graph: ModuleGraph, options: FirstScreenModules): Set<string> {
+/** What the screens' chunk takes: reached from the screens, not from the entry or a screen apart. */
+export function screenModules(graph: ModuleGraph, options: ScreenModules): Set<string> {
   const elsewhere = reached(graph, [options.entry, ...options.apart]);
   return new Set(
     [...reached(graph, options.screens)].filter(
@@ -97,13 +98,13 @@ export function firstScreenModules(graph: ModuleGraph, options: FirstScreenModul
 }
 
 /**
- * A chunk group of the first screen's modules, named `name`; paths are relative to `root`. The
- * group takes only those modules, not what they import, which stays with the entry.
+ * A chunk group of the screens' modules, named `name`; paths are relative to `root`. The group
+ * takes only those modules, not what they import, which stays where it was.
  */
-export function firstScreenChunk(
+export function screenChunk(
   name: string,
   root: string,
-  options: FirstScreenModules,
+  options: ScreenModules,
 ): {
   name: (id: string, graph: ModuleGraph) => string | null;
   debugName: string;
@@ -118,7 +119,7 @@ export function firstScreenChunk(
   // Made once the graph is whole: the bundler asks only when it cuts the chunks.
   let taken: Set<string> | undefined;
   return {
-    name: (id, graph) => ((taken ??= firstScreenModules(graph, absolute)).has(id) ? name : null),
+    name: (id, graph) => ((taken ??= screenModules(graph, absolute)).has(id) ? name : null),
     debugName: name,
     includeDependenciesRecursively: false,
   };
