@@ -238,7 +238,8 @@ test('a revoked device paired again starts locked', async ({
   await expect(screen(page, 'OrdersPage')).toBeVisible();
 
   sandbox.controls.revokeDevices();
-  await page.reload();
+  // The start's first request is refused at once and loads /pair, before this load is over.
+  await page.reload({ waitUntil: 'commit' });
   await expect(screen(page, 'PairScreen')).toBeVisible();
   await tap(page, PAIRING_CODE);
   await expect(screen(page, 'PinScreen')).toBeVisible();

@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { primeActiveOrders } from './activeOrdersRequest';
 import { AuthGuard } from './AuthGuard';
 import { firstScreenOf, type FirstScreen } from './firstScreen';
 import { FullScreenSpinner } from './FullScreenSpinner';
@@ -8,6 +9,7 @@ import { NativeShellBridge } from './NativeShellBridge';
 import { onDemandScreen, type OnDemandScreen } from './onDemandScreen';
 import { loadQueryClient, QueryCacheReady } from './queryCache';
 import { PairScreen } from '../device/PairScreen';
+import { useDeviceStore } from '../device/useDeviceStore';
 
 // The frame and every screen but pairing load on demand, so each start fetches only the code of
 // the screen it opens (pairing, small and first on a new device, comes with the entry).
@@ -39,16 +41,19 @@ const SCREENS: Record<Exclude<FirstScreen, 'none' | 'pair'>, OnDemandScreen<obje
 };
 
 /**
- * Starts fetching the code of the screen this start will open, with the frame and the query
- * cache for a guarded one, all at once: the browser does not wait for one chunk to learn of
- * the next. A wrong guess only fetches a chunk early; a failed fetch shows when it is drawn.
+ * Starts fetching the code of the screen this start will open, with the frame, the query cache
+ * and the frame's list of open orders for a guarded one, all at once: the browser does not wait
+ * for one chunk to learn of the next. A wrong guess only fetches early; a failed fetch shows
+ * when it is drawn.
  */
 export function startFirstScreen(path: string): void {
   const screen = firstScreenOf(path);
   if (screen === 'none' || screen === 'pair') return;
   const loads: Promise<unknown>[] = [SCREENS[screen].preload()];
   if (screen !== 'pin' && screen !== 'unpair') {
-    loads.push(loadQueryClient(), AppLayout.preload());
+    const storeId = useDeviceStore.getState().storeId;
+    const client = loadQueryClient();
+    loads.push(storeId ? primeActiveOrders(storeId, client) : client, AppLayout.preload());
   }
   for (const load of loads) load.catch(() => undefined);
 }

@@ -3,11 +3,9 @@ import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { OperatingHoursDay } from '../api/types';
 import { readOrderList } from '../orders/model';
+import { activeOrdersRequest } from './activeOrdersRequest';
 
 // The four pieces of server data the frame keeps fresh while a staff member is unlocked.
-
-export const ACTIVE_ORDER_STATUSES = 'pending,confirmed,preparing';
-export const ACTIVE_ORDER_LIMIT = 50;
 
 export const frameKeys = {
   hours: (storeId: string) => ['hours', storeId] as const,
@@ -15,13 +13,10 @@ export const frameKeys = {
 
 export function activeOrdersQuery(storeId: string | null) {
   return queryOptions({
-    queryKey: queryKeys.activeOrders(storeId ?? ''),
-    queryFn: () =>
-      apiClient.getOrders({ status: ACTIVE_ORDER_STATUSES, limit: ACTIVE_ORDER_LIMIT }),
+    ...activeOrdersRequest(storeId ?? ''),
     // The cache keeps the answer in the form it came; readers see the list.
     select: readOrderList,
     enabled: !!storeId,
-    staleTime: 10_000,
     refetchInterval: 15_000,
   });
 }
