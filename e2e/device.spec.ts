@@ -238,8 +238,9 @@ test('a revoked device paired again starts locked', async ({
   await expect(screen(page, 'OrdersPage')).toBeVisible();
 
   sandbox.controls.revokeDevices();
-  // The start's first request is refused at once and loads /pair, before this load is over.
-  await page.reload({ waitUntil: 'commit' });
+  // The start's first request is refused at once and loads /pair, which cuts the reload short:
+  // the page reloads itself, so no wait for the reload's own end can fail on that.
+  await page.evaluate(() => location.reload());
   await expect(screen(page, 'PairScreen')).toBeVisible();
   await tap(page, PAIRING_CODE);
   await expect(screen(page, 'PinScreen')).toBeVisible();

@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { primeActiveOrders } from './activeOrdersRequest';
+import { primeFrameQueries } from './firstRequests';
 import { AuthGuard } from './AuthGuard';
 import { firstScreenOf, type FirstScreen } from './firstScreen';
 import { FullScreenSpinner } from './FullScreenSpinner';
@@ -53,7 +53,7 @@ export function startFirstScreen(path: string): void {
   if (screen !== 'pin' && screen !== 'unpair') {
     const storeId = useDeviceStore.getState().storeId;
     const client = loadQueryClient();
-    loads.push(storeId ? primeActiveOrders(storeId, client) : client, AppLayout.preload());
+    loads.push(storeId ? primeFrameQueries(storeId, client) : client, AppLayout.preload());
   }
   for (const load of loads) load.catch(() => undefined);
 }

@@ -3,7 +3,7 @@ import { apiClient } from '../api/ApiClient';
 import { queryKeys } from '../api/queryKeys';
 import type { OperatingHoursDay } from '../api/types';
 import { readOrderList } from '../orders/model';
-import { activeOrdersRequest } from './activeOrdersRequest';
+import { activeOrdersRequest } from './firstRequests';
 
 // The four pieces of server data the frame keeps fresh while a staff member is unlocked.
 

@@ -14,10 +14,17 @@ export const STORE_SETTINGS_STALE_MS = 60_000;
 /** The freshness the board, the detail and printing want of the profile. */
 export const STORE_PROFILE_STALE_MS = 300_000;
 
+/** The store's settings: their key and request. */
+export function storeSettingsRequest(storeId: string) {
+  return {
+    queryKey: queryKeys.storeSettings(storeId),
+    queryFn: () => apiClient.getStoreSettings(),
+  };
+}
+
 export function storeSettingsQuery(storeId: string | null, { staleTime }: Freshness = {}) {
   return queryOptions({
-    queryKey: queryKeys.storeSettings(storeId ?? ''),
-    queryFn: () => apiClient.getStoreSettings(),
+    ...storeSettingsRequest(storeId ?? ''),
     enabled: !!storeId,
     ...(staleTime === undefined ? {} : { staleTime }),
   });
