@@ -1,14 +1,12 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // Creates the device pairing store, which starts reading its saved record.
-import { useDeviceStore } from './device/useDeviceStore';
+import './device/useDeviceStore';
 import { App } from './app/App';
 import { startFirstScreen } from './app/AppRoutes';
 import { loadQueryClient } from './app/queryCache';
 import { registerServiceWorker } from './app/registerServiceWorker';
 import { startNativeShell } from './app/startNativeShell';
-import { primeLocale } from './i18n/createI18nInstance';
-import { resolveLocale } from './i18n/locales';
 import { startErrorReporting } from './reporting';
 import './ui/tokens.css';
 import './ui/base.css';
@@ -17,7 +15,6 @@ import './ui/base.css';
 startFirstScreen(window.location.pathname);
 startNativeShell();
 registerServiceWorker();
-primeLocale(resolveLocale(useDeviceStore.getState().storeLocale));
 
 // The query cache comes with the first screen that runs a query; pairing runs none.
 const root = createRoot(document.getElementById('root')!);

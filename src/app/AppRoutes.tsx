@@ -9,6 +9,8 @@ import { NativeShellBridge } from './NativeShellBridge';
 import { onDemandScreen, type OnDemandScreen } from './onDemandScreen';
 import { loadQueryClient, QueryCacheReady } from './queryCache';
 import { PairScreen } from '../device/PairScreen';
+import { primeLocale } from '../i18n/createI18nInstance';
+import { resolveLocale } from '../i18n/locales';
 import { useDeviceStore } from '../device/useDeviceStore';
 
 // The frame and every screen but pairing load on demand, so each start fetches only the code of
@@ -42,9 +44,9 @@ const SCREENS: Record<Exclude<FirstScreen, 'none' | 'pair'>, OnDemandScreen<obje
 
 /**
  * Starts fetching the code of the screen this start will open, with the frame, the query cache
- * and the frame's list of open orders for a guarded one, all at once: the browser does not wait
+ * and what a takeover is drawn with for a guarded one, all at once: the browser does not wait
  * for one chunk to learn of the next. A wrong guess only fetches early; a failed fetch shows
- * when it is drawn.
+ * when it is drawn. The pairing screen comes with the entry, so nothing waits for it.
  */
 export function startFirstScreen(path: string): void {
   const screen = firstScreenOf(path);
@@ -56,6 +58,8 @@ export function startFirstScreen(path: string): void {
     loads.push(storeId ? primeFrameQueries(storeId, client) : client, AppLayout.preload());
   }
   for (const load of loads) load.catch(() => undefined);
+  // Meanwhile, rather than inside the screen's first drawing.
+  primeLocale(resolveLocale(useDeviceStore.getState().storeLocale));
 }
 
 function OnDemand({ screen: Screen, dark = false }: { screen: ComponentType; dark?: boolean }) {
