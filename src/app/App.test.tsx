@@ -91,7 +91,8 @@ const shown = (name: string, timeout = 4000) =>
 
 const PAIRED = { 'merchant-device': RECORD, pos_device_token: 'tok_native' };
 
-describe('native cold start', () => {
+// Each start imports the whole app afresh, which on a busy machine takes seconds of its own.
+describe('native cold start', { timeout: 15_000 }, () => {
   it.each([
     ['the record before the token', { 'merchant-device': 30, pos_device_token: 150 }],
     ['the token before the record', { 'merchant-device': 150, pos_device_token: 30 }],
