@@ -24,7 +24,7 @@ IntlMessageFormat.resolveLocale = (locales) => {
 
 /**
  * Asks that answer for `locale` now. The engine's first answer also loads its locale data, a
- * stall of some 50 ms on a tablet; made while the first screen's code is on its way, it is not
+ * stall of tens of milliseconds; made while the first screen's code is on its way, it is not
  * made inside that screen's drawing.
  */
 export function primeLocale(locale: string): void {
