@@ -48,6 +48,11 @@ const SW_VERSION_MARKER = '__SW_VERSION__:';
 const CATALOGUE_TREE = new RegExp(
   `(?:src/i18n/([a-z]{2}-[A-Z]{2})/(?:merchant|common)\\.ts|${PARSED_MESSAGES}/([a-z]{2}-[A-Z]{2}))$`,
 );
+// Each screens' chunk starts from the entry, and leaves the modules of the other groups to them.
+const SCREEN_CHUNK_BOUNDS = {
+  entry: 'src/main.tsx',
+  leaveOut: [CATALOGUE_TREE, OTHER_APP_TREES, QUERY_CORE],
+};
 
 export default defineConfig(({ mode, command }) => {
   // Fail the build, not the first screen, on a bad setting; the app then reads the checked values.
@@ -121,17 +126,15 @@ export default defineConfig(({ mode, command }) => {
               },
               // The rest of what the frame and the board draw with, in one chunk beside them.
               screenChunk('first-screen', import.meta.dirname, {
-                entry: 'src/main.tsx',
+                ...SCREEN_CHUNK_BOUNDS,
                 screens: FIRST_SCREEN,
                 apart: SCREENS_APART,
-                leaveOut: [CATALOGUE_TREE, OTHER_APP_TREES, QUERY_CORE],
               }),
               // And what the frame fetches just after its first drawing, in one more.
               screenChunk('after-first-draw', import.meta.dirname, {
-                entry: 'src/main.tsx',
+                ...SCREEN_CHUNK_BOUNDS,
                 screens: AFTER_FIRST_DRAW,
                 apart: [...SCREENS_APART, ...FIRST_SCREEN],
-                leaveOut: [CATALOGUE_TREE, OTHER_APP_TREES, QUERY_CORE],
               }),
             ],
           },

@@ -238,9 +238,12 @@ test('a revoked device paired again starts locked', async ({
   await expect(screen(page, 'OrdersPage')).toBeVisible();
 
   sandbox.controls.revokeDevices();
-  // The start's first request is refused at once and loads /pair, which cuts the reload short:
-  // the page reloads itself, so no wait for the reload's own end can fail on that.
-  await page.evaluate(() => location.reload());
+  // A refused request loads /pair, the new start's first one or a last one of this page, and may
+  // cut the reload short: only that cut is let pass, and /pair must follow.
+  await page.reload().catch((error: Error) => {
+    if (!/ERR_ABORTED|frame was detached/.test(error.message)) throw error;
+  });
+  await expect(page).toHaveURL(/\/pair$/);
   await expect(screen(page, 'PairScreen')).toBeVisible();
   await tap(page, PAIRING_CODE);
   await expect(screen(page, 'PinScreen')).toBeVisible();

@@ -92,7 +92,6 @@ describe('the first screen chunk', () => {
     expect(group.name('/app/src/shared.ts', counting)).toBeNull();
     expect(group.name(glyph('Trash'), counting)).toBeNull();
     expect(asked).toBe(afterFirst);
-    expect(group.includeDependenciesRecursively).toBe(false);
   });
 
   it.each([

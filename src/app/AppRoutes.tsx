@@ -51,15 +51,15 @@ const SCREENS: Record<Exclude<FirstScreen, 'none' | 'pair'>, OnDemandScreen<obje
 export function startFirstScreen(path: string): void {
   const screen = firstScreenOf(path);
   if (screen === 'none' || screen === 'pair') return;
+  const { storeId, storeLocale } = useDeviceStore.getState();
   const loads: Promise<unknown>[] = [SCREENS[screen].preload()];
   if (screen !== 'pin' && screen !== 'unpair') {
-    const storeId = useDeviceStore.getState().storeId;
     const client = loadQueryClient();
     loads.push(storeId ? primeFrameQueries(storeId, client) : client, AppLayout.preload());
   }
   for (const load of loads) load.catch(() => undefined);
   // Meanwhile, rather than inside the screen's first drawing.
-  primeLocale(resolveLocale(useDeviceStore.getState().storeLocale));
+  primeLocale(resolveLocale(storeLocale));
 }
 
 function OnDemand({ screen: Screen, dark = false }: { screen: ComponentType; dark?: boolean }) {
